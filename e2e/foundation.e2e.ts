@@ -1,0 +1,160 @@
+import { expect, test } from '@playwright/test';
+import { activePage, backKey, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+
+test.describe('catalogue', () => {
+  test('lists seventeen rows with sixteen separators; only the first is tinted and 100 high', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('.top-bar--accent h1')).toHaveText('BRIGHTMARK');
+    const rows = page.locator('.catalogue__row');
+    await expect(rows).toHaveCount(17);
+    await expect(page.locator('.catalogue__separator')).toHaveCount(16);
+    const looks = await rows.evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return { h: el.getBoundingClientRect().height, bg: s.backgroundColor, color: s.color, font: s.fontFamily };
+      }),
+    );
+    expect(looks[0]).toMatchObject({ h: 100, bg: 'rgba(141, 90, 227, 0.5)', color: 'rgb(255, 255, 255)' });
+    for (const look of looks.slice(1)) {
+      expect(look).toMatchObject({ bg: 'rgb(255, 255, 255)', color: 'rgb(74, 74, 74)' });
+      expect(look.h).toBeLessThan(100);
+    }
+    const titles = await page.locator('.catalogue__title').allTextContents();
+    expect(titles[0]).toBe('Whole App walk-through');
+    expect(titles[16]).toBe('Statistic Screen');
+    const sep = await page.locator('.catalogue__separator').first().boundingBox();
+    expect(sep?.height).toBeCloseTo(0.8, 1);
+  });
+
+  test('renders in Saira from the first frame', async ({ page }) => {
+    await page.goto('/');
+    const status = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return {
+        loaded: document.fonts.check('400 15px Saira'),
+        family: getComputedStyle(document.querySelector('.catalogue__title')!).fontFamily,
+        // The markup is in the page before any script runs.
+        prerendered: document.querySelector('.catalogue__row') !== null,
+      };
+    });
+    expect(status).toEqual({ loaded: true, family: 'Saira, sans-serif', prerendered: true });
+    const fontRequests = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    expect(fontRequests).toContain('link');
+  });
+
+  test('a dark system setting changes nothing', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openApp(page);
+    const colours = await page.evaluate(() => ({
+      scheme: getComputedStyle(document.documentElement).colorScheme,
+      row: getComputedStyle(document.querySelectorAll('.catalogue__row')[1]!).backgroundColor,
+    }));
+    expect(colours).toEqual({ scheme: 'light', row: 'rgb(255, 255, 255)' });
+  });
+});
+
+test.describe('navigation stack', () => {
+  test('push by tap, pop by back arrow, browser back key and Escape', async ({ page }) => {
+    await openApp(page);
+    await openEntry(page, 'Invite Friend Screen', 'InviteFriendScreen');
+    await activePage(page).getByRole('button', { name: 'Back' }).tap();
+    await expectStack(page, 0, 'ScreenListingPage');
+    await settled(page);
+
+    await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
+    await backKey(page);
+    await expectStack(page, 0);
+    await settled(page);
+
+    await openEntry(page, 'Module Screen 1', 'ModuleScreen1');
+    await page.keyboard.press('Escape');
+    await expectStack(page, 0);
+  });
+
+  test('every push adds one history entry and a forward step never brings a screen back', async ({ page }) => {
+    await openApp(page);
+    const start = await page.evaluate(() => history.length);
+    await openEntry(page, 'Invite Friend Screen', 'InviteFriendScreen');
+    expect(await page.evaluate(() => history.length)).toBe(start + 1);
+    await backKey(page);
+    await expectStack(page, 0);
+    await page.evaluate(() => history.forward());
+    await page.waitForTimeout(300);
+    await expectStack(page, 0, 'ScreenListingPage');
+  });
+
+  test('two quick taps on a row push two screens; two back steps return', async ({ page }) => {
+    await openApp(page);
+    const row = page.locator('.catalogue__row', { hasText: 'Rank Badges Screen' });
+    await row.tap();
+    await row.tap();
+    await expectStack(page, 2, 'RankBadgesScreen');
+    await settled(page);
+    await backKey(page);
+    await expectStack(page, 1, 'RankBadgesScreen');
+    await backKey(page);
+    await expectStack(page, 0, 'ScreenListingPage');
+  });
+
+  test('a covered screen keeps its scroll position and is inert, hidden and not painted', async ({ page }) => {
+    await openApp(page);
+    const list = page.locator('.catalogue__list');
+    await list.evaluate((el) => (el.scrollTop = 200));
+    await openEntry(page, 'Statistic Screen', 'StatisticScreen');
+    const covered = page.locator('.page[data-screen-kind="ScreenListingPage"]');
+    await expect(covered).toHaveAttribute('inert', '');
+    await expect(covered).toHaveAttribute('aria-hidden', 'true');
+    await expect(covered).toHaveCSS('visibility', 'hidden');
+    await backKey(page);
+    await expectStack(page, 0);
+    await settled(page);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(200);
+  });
+
+  test('a reload at depth starts on the catalogue, and back still leads out through it', async ({ page }) => {
+    await openApp(page);
+    await openEntry(page, 'Invite Friend Screen', 'InviteFriendScreen');
+    await page.reload();
+    await expect(page.locator('.catalogue__row')).toHaveCount(17);
+    await expectStack(page, 0, 'ScreenListingPage');
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
+  });
+
+  test('the walk makes no console noise', async ({ page }) => {
+    const problems = watchConsole(page);
+    await openApp(page);
+    for (const title of ['Sign In Screen', 'Course Screen', 'Settings Screen']) {
+      await openEntry(page, title);
+      await backKey(page);
+      await expectStack(page, 0);
+      await settled(page);
+    }
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('orientation', () => {
+  test('a phone turned to landscape keeps the app upright in portrait', async ({ page }) => {
+    await openApp(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const box = await page.locator('.app-frame').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { w: r.width, h: r.height, ow: el.offsetWidth, oh: el.offsetHeight };
+    });
+    // Laid out as a 390 x 844 portrait frame, turned to fill the landscape window.
+    expect(box).toEqual({ w: 844, h: 390, ow: 390, oh: 844 });
+  });
+
+  test('a desktop window shows a centred portrait column', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    const r = await page.locator('.app-frame').boundingBox();
+    expect(r!.height).toBeGreaterThan(r!.width);
+    expect(Math.abs(r!.x + r!.width / 2 - 640)).toBeLessThan(2);
+    await context.close();
+  });
+});

@@ -1,0 +1,54 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Where the stack is: how many screens are above the catalogue, and which is on top. */
+export async function stackState(page: Page): Promise<{ depth: number; top: string }> {
+  const probe = page.locator('.stack__probe');
+  return {
+    depth: Number(await probe.getAttribute('data-depth')),
+    top: (await probe.getAttribute('data-top')) ?? '',
+  };
+}
+
+export async function expectStack(page: Page, depth: number, top?: string): Promise<void> {
+  await expect(page.locator('.stack__probe')).toHaveAttribute('data-depth', String(depth));
+  if (top) await expect(page.locator('.stack__probe')).toHaveAttribute('data-top', top);
+}
+
+/** The page (route) that takes input now. */
+export function activePage(page: Page): Locator {
+  return page.locator('.page:not([inert]):not(.page--exiting)').last();
+}
+
+/** Wait until no page is arriving or leaving. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.page--entering, .page--exiting')).toHaveCount(0);
+}
+
+/** Open the app on the catalogue, with its code and font ready. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.catalogue__row')).toHaveCount(17);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Tap catalogue entry `title` and wait for its screen to settle on top. */
+export async function openEntry(page: Page, title: string, kind?: string): Promise<void> {
+  await page.locator('.catalogue__row', { hasText: title }).first().tap();
+  if (kind) await expectStack(page, 1, kind);
+  await settled(page);
+}
+
+/** The platform back key (browser history back). */
+export async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+/** Fail the test on any console error or warning, or uncaught exception. */
+export function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
+  return problems;
+}

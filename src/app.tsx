@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { Navigator } from './utils/providers/navigator';
+import { NavigationStack } from './utils/providers/stack';
+import { staticScreen } from './utils/providers/screen';
+import { ScreenListingPage } from './screens/screen_listing_page';
+import { prefetchScreens } from './screens/registry';
+import 'virtual:tokens.css';
+import './styles/global.css';
+
+const Catalogue = staticScreen('ScreenListingPage', ScreenListingPage);
+
+/** Ask for upright portrait; where the platform refuses, the frame counter-rotates. */
+function requestPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  try {
+    orientation?.lock?.('portrait-primary').catch(() => undefined);
+  } catch {
+    // Not allowed here (not full screen, not installed): the frame handles it.
+  }
+}
+
+function trackAngle(): () => void {
+  const root = document.documentElement;
+  const update = () => {
+    root.dataset.angle = String(screen.orientation?.angle ?? 0);
+  };
+  update();
+  screen.orientation?.addEventListener('change', update);
+  return () => screen.orientation?.removeEventListener('change', update);
+}
+
+export function MyApp() {
+  const [navigator] = useState(
+    () => new Navigator(Catalogue(), typeof window === 'undefined' ? null : window.history),
+  );
+
+  useEffect(() => {
+    requestPortrait();
+    const stop = trackAngle();
+    prefetchScreens();
+    return stop;
+  }, []);
+
+  return (
+    <div className="app-frame">
+      <NavigationStack navigator={navigator} />
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from '../utils/assets';
+import './scaffold.css';
+
+interface ScaffoldProps {
+  /** Name of the screen's landmark (its title). */
+  label: string;
+  topBar?: ReactNode;
+  /** Fixed below the body (a full-width button, a tab bar, a link row). */
+  bottom?: ReactNode;
+  /** Colour behind the fixed bottom part; the page colour by default. */
+  children: ReactNode;
+  background?: 'screen' | 'none';
+  className?: string;
+}
+
+/** A screen: optional top bar, a body over the screen background, optional fixed bottom. */
+export function Scaffold({ label, topBar, bottom, children, background = 'screen', className }: ScaffoldProps) {
+  return (
+    <section className={['scaffold', className].filter(Boolean).join(' ')} aria-label={label}>
+      {topBar}
+      <div className="scaffold__body">
+        {background === 'screen' && <ScreenBackground />}
+        {children}
+      </div>
+      {bottom}
+    </section>
+  );
+}
+
+/** The screen background picture, covering the whole body. */
+export function ScreenBackground({ src = 'assets/images/screen_bg.png' as const }: { src?: 'assets/images/screen_bg.png' | 'assets/images/icons/result_bg.png' }) {
+  return <img className="screen-background" src={assetUrl(src)} alt="" aria-hidden draggable={false} decoding="async" />;
+}
+
+interface ScrollListProps {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  label?: string;
+}
+
+/**
+ * A vertical list that can always be dragged, with the platform's overscroll,
+ * even when its content fits (the content is one pixel taller than the list).
+ */
+export function ScrollList({ children, className, style, label }: ScrollListProps) {
+  return (
+    <div className={['scroll-list', className].filter(Boolean).join(' ')} style={style} aria-label={label}>
+      <div className="scroll-list__content">{children}</div>
+    </div>
+  );
+}
+
+/** White card with square corners and the raised shadow. */
+export function ShadowedCard({ children, className, style }: { children: ReactNode; className?: string; style?: CSSProperties }) {
+  return (
+    <div className={['shadowed-card', className].filter(Boolean).join(' ')} style={style}>
+      {children}
+    </div>
+  );
+}

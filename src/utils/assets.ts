@@ -1,0 +1,82 @@
+// Every packaged picture, by the path it is known by.
+export const assetPaths = [
+  'assets/images/icons/back_arrow.png',
+  'assets/images/icons/back_arrow_1.png',
+  'assets/images/icons/biology.png',
+  'assets/images/icons/blue.png',
+  'assets/images/icons/bluecircle1.png',
+  'assets/images/icons/book.png',
+  'assets/images/icons/boy.png',
+  'assets/images/icons/brown.png',
+  'assets/images/icons/calculator.png',
+  'assets/images/icons/camera_plus.png',
+  'assets/images/icons/chemistry.png',
+  'assets/images/icons/computer.png',
+  'assets/images/icons/date.png',
+  'assets/images/icons/dialog_bg.png',
+  'assets/images/icons/done.png',
+  'assets/images/icons/done_1.png',
+  'assets/images/icons/drama.png',
+  'assets/images/icons/drama1.png',
+  'assets/images/icons/failed.png',
+  'assets/images/icons/forword_arrow.png',
+  'assets/images/icons/forword_arrow_1.png',
+  'assets/images/icons/friend.png',
+  'assets/images/icons/geography.png',
+  'assets/images/icons/girl.png',
+  'assets/images/icons/graph.png',
+  'assets/images/icons/green.png',
+  'assets/images/icons/greycircle1.png',
+  'assets/images/icons/help.png',
+  'assets/images/icons/home.png',
+  'assets/images/icons/invite.png',
+  'assets/images/icons/leftcolor1.png',
+  'assets/images/icons/maths.png',
+  'assets/images/icons/message.png',
+  'assets/images/icons/music.png',
+  'assets/images/icons/no.png',
+  'assets/images/icons/notification.png',
+  'assets/images/icons/option_menu.png',
+  'assets/images/icons/orange.png',
+  'assets/images/icons/overall_rank.png',
+  'assets/images/icons/pen.png',
+  'assets/images/icons/physics.png',
+  'assets/images/icons/physics1.png',
+  'assets/images/icons/pin.png',
+  'assets/images/icons/play.png',
+  'assets/images/icons/purple.png',
+  'assets/images/icons/rank.png',
+  'assets/images/icons/rate.png',
+  'assets/images/icons/red.png',
+  'assets/images/icons/result_bg.png',
+  'assets/images/icons/result_done.png',
+  'assets/images/icons/rightcolor1.png',
+  'assets/images/icons/rightcolor2.png',
+  'assets/images/icons/rightcolor3.png',
+  'assets/images/icons/rightcolor4.png',
+  'assets/images/icons/share.png',
+  'assets/images/icons/star.png',
+  'assets/images/icons/timer.png',
+  'assets/images/icons/user_plus.png',
+  'assets/images/icons/yes.png',
+  'assets/images/intro_1.png',
+  'assets/images/intro_2.png',
+  'assets/images/intro_3.png',
+  'assets/images/screen_bg.png',
+  'assets/images/signin_logo.png',
+] as const;
+
+export type AssetPath = (typeof assetPaths)[number];
+
+// Fingerprinted URLs of the files under assets/images/, keyed by path.
+const urls = import.meta.glob<string>('../../assets/images/**/*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+export function assetUrl(path: AssetPath): string {
+  const url = urls['../../' + path];
+  if (url === undefined) throw new Error(`Missing picture ${path}`);
+  return url;
+}

@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+import type { Navigator } from './navigator';
+import type { Screen } from './screen';
+
+/** What a screen knows of the stack it lives on. */
+export interface ScreenContext {
+  readonly navigator: Navigator;
+  /** Key of the route that shows this screen. */
+  readonly routeKey: number;
+}
+
+export const NavigationContext = createContext<ScreenContext | null>(null);
+
+export function useScreenContext(): ScreenContext {
+  const context = useContext(NavigationContext);
+  if (!context) throw new Error('useScreenContext must be used inside the navigation stack');
+  return context;
+}
+
+function focusedControl(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+/** Opens `screen` as a new full-page route over the one that holds `context`. */
+export function navigateToScreen(context: ScreenContext, screen: Screen): void {
+  context.navigator.push(screen, focusedControl());
+}
+
+/** The back action: closes the topmost route (or dialog). */
+export function navigateBack(context: ScreenContext): void {
+  context.navigator.back();
+}

@@ -1,0 +1,167 @@
+import { use, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { NavigationContext, type ScreenContext } from './commons';
+import type { Layer, Navigator, ScreenLayer } from './navigator';
+import type { Screen } from './screen';
+import { topMotion, transitionStyle, underMotion } from './transitions';
+import { ScreenErrorBoundary } from '../../components/error_boundary';
+import './stack.css';
+
+function ScreenBody({ screen }: { screen: Screen }) {
+  const Loaded: ComponentType = screen.component() ?? use(screen.load());
+  return <Loaded />;
+}
+
+interface PageProps {
+  layer: ScreenLayer;
+  navigator: Navigator;
+  visible: boolean;
+  interactive: boolean;
+  register: (key: number, el: HTMLDivElement | null) => void;
+}
+
+function Page({ layer, navigator, visible, interactive, register }: PageProps) {
+  const context = useMemo<ScreenContext>(() => ({ navigator, routeKey: layer.key }), [navigator, layer.key]);
+  const cls = ['page', `page--${layer.phase}`, visible ? '' : 'page--hidden'].filter(Boolean).join(' ');
+  return (
+    <div
+      className={cls}
+      ref={(el) => register(layer.key, el)}
+      inert={!interactive}
+      aria-hidden={visible && interactive ? undefined : true}
+      data-route={layer.key}
+      data-screen-kind={layer.screen.kind}
+    >
+      <NavigationContext value={context}>
+        <ScreenErrorBoundary>
+          <ScreenBody screen={layer.screen} />
+        </ScreenErrorBoundary>
+      </NavigationContext>
+    </div>
+  );
+}
+
+function focusTitle(page: HTMLElement | undefined): void {
+  if (!page) return;
+  const title = page.querySelector<HTMLElement>('[data-screen-title]') ?? page.querySelector<HTMLElement>('h1, h2');
+  if (title) {
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }
+}
+
+/** Which pages are painted and which one takes input. */
+function presentation(layers: readonly Layer[]) {
+  const screens = layers.filter((l): l is ScreenLayer => l.type === 'screen');
+  const live = screens.filter((l) => l.phase !== 'exiting');
+  const top = live.at(-1)!;
+  const exiting = screens.filter((l) => l.phase === 'exiting');
+  const visible = new Set<number>([top.key, ...exiting.map((l) => l.key)]);
+  let interactive = top.key;
+  if (top.phase === 'entering' && live.length > 1) {
+    // While a page arrives, taps still reach the page the user aimed at.
+    const below = live.at(-2)!;
+    visible.add(below.key);
+    interactive = below.key;
+  }
+  return { screens, live, top, visible, interactive };
+}
+
+export function NavigationStack({ navigator }: { navigator: Navigator }) {
+  const layers = useSyncExternalStore(navigator.subscribe, navigator.getLayers, navigator.getLayers);
+  const elements = useRef(new Map<number, HTMLDivElement>());
+  const animations = useRef(new Map<number, Animation>());
+  const register = useMemo(
+    () => (key: number, el: HTMLDivElement | null) => {
+      if (el) elements.current.set(key, el);
+      else elements.current.delete(key);
+    },
+    [],
+  );
+
+  const { screens, live, top, visible, interactive } = presentation(layers);
+
+  useEffect(() => {
+    navigator.start();
+    const onPop = (e: PopStateEvent) => navigator.onPopState(e.state);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
+      // An open dialog answers Escape itself.
+      if (navigator.getLayers().at(-1)?.type === 'overlay') return;
+      if (navigator.depth > 0) {
+        e.preventDefault();
+        navigator.back();
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [navigator]);
+
+  // Drive page transitions: a page that is entering or exiting gets its motion.
+  useLayoutEffect(() => {
+    const style = transitionStyle();
+    for (const layer of screens) {
+      if (layer.phase === 'idle') continue;
+      const el = elements.current.get(layer.key);
+      const running = animations.current.get(layer.key);
+      const direction = layer.phase === 'entering' ? 'push' : 'pop';
+      if (running && (running as Animation & { bmDirection?: string }).bmDirection === direction) continue;
+      const index = screens.indexOf(layer);
+      const underLayer = screens.slice(0, index).filter((l) => l.phase !== 'exiting').at(-1);
+      const under = underLayer ? elements.current.get(underLayer.key) : undefined;
+      const done = () => {
+        animations.current.delete(layer.key);
+        navigator.settle(layer.key);
+        if (direction === 'push') {
+          focusTitle(el);
+        } else if (underLayer) {
+          const back = underLayer.returnFocus;
+          if (back && back.isConnected) back.focus({ preventScroll: true });
+          else focusTitle(under);
+        }
+      };
+      if (!el || typeof el.animate !== 'function') {
+        done();
+        continue;
+      }
+      if (running) {
+        // Popped while still arriving: run the arrival backwards from where it is.
+        (running as Animation & { bmDirection?: string }).bmDirection = direction;
+        running.onfinish = done;
+        running.reverse();
+        continue;
+      }
+      const motion = topMotion(style, direction);
+      const anim = el.animate(motion.keyframes, motion.options) as Animation & { bmDirection?: string };
+      anim.bmDirection = direction;
+      animations.current.set(layer.key, anim);
+      const underM = underMotion(style, direction);
+      const underAnim = under && underM ? under.animate(underM.keyframes, underM.options) : undefined;
+      anim.onfinish = () => {
+        underAnim?.cancel();
+        anim.cancel();
+        done();
+      };
+      anim.oncancel = () => underAnim?.cancel();
+    }
+  }, [screens, navigator]);
+
+  return (
+    <div className="stack">
+      {screens.map((layer) => (
+        <Page
+          key={layer.key}
+          layer={layer}
+          navigator={navigator}
+          visible={visible.has(layer.key)}
+          interactive={layer.key === interactive}
+          register={register}
+        />
+      ))}
+      <span hidden data-depth={live.length - 1} data-top={top.screen.kind} className="stack__probe" />
+    </div>
+  );
+}

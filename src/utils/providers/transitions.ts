@@ -1,0 +1,62 @@
+// Page transitions in the style of the platform the app runs on.
+
+export type TransitionStyle = 'ios' | 'material' | 'fade';
+
+export function transitionStyle(): TransitionStyle {
+  if (typeof window === 'undefined') return 'material';
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return 'fade';
+  const ua = navigator.userAgent;
+  const iOS = /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1);
+  return iOS ? 'ios' : 'material';
+}
+
+interface Motion {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+}
+
+const iosEase = 'cubic-bezier(0.32, 0.72, 0, 1)';
+const materialIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const materialOut = 'cubic-bezier(0.4, 0, 1, 1)';
+
+/** Motion of the page that arrives (push) or leaves (pop). */
+export function topMotion(style: TransitionStyle, direction: 'push' | 'pop'): Motion {
+  const reverse = direction === 'pop';
+  switch (style) {
+    case 'ios':
+      return {
+        keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+        options: { duration: 400, easing: iosEase, direction: reverse ? 'reverse' : 'normal', fill: 'both' },
+      };
+    case 'material':
+      return reverse
+        ? {
+            keyframes: [
+              { transform: 'translateY(0)', opacity: 1 },
+              { transform: 'translateY(8%)', opacity: 0 },
+            ],
+            options: { duration: 200, easing: materialOut, fill: 'both' },
+          }
+        : {
+            keyframes: [
+              { transform: 'translateY(8%)', opacity: 0 },
+              { transform: 'translateY(0)', opacity: 1 },
+            ],
+            options: { duration: 300, easing: materialIn, fill: 'both' },
+          };
+    case 'fade':
+      return {
+        keyframes: [{ opacity: 0 }, { opacity: 1 }],
+        options: { duration: 150, easing: 'linear', direction: reverse ? 'reverse' : 'normal', fill: 'both' },
+      };
+  }
+}
+
+/** Motion of the page underneath, which is covered (push) or revealed (pop). */
+export function underMotion(style: TransitionStyle, direction: 'push' | 'pop'): Motion | undefined {
+  if (style !== 'ios') return undefined;
+  return {
+    keyframes: [{ transform: 'translateX(0)' }, { transform: 'translateX(-33%)' }],
+    options: { duration: 400, easing: iosEase, direction: direction === 'pop' ? 'reverse' : 'normal', fill: 'both' },
+  };
+}

@@ -1,0 +1,97 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { dimension } from './src/utils/dimension.ts';
+import { paletteNames, uicolors, theme, fixedColors } from './src/utils/uicolors.ts';
+
+const outDir = process.env.BM_OUT || 'dist';
+
+// CSS custom properties generated from the token objects, so stylesheets never
+// hold a second hand-typed copy of a colour or size.
+function tokensCss(): Plugin {
+  const id = 'virtual:tokens.css';
+  const resolved = '\0' + id + '.css';
+  return {
+    name: 'brightmark-tokens',
+    resolveId(source) {
+      return source === id ? resolved : undefined;
+    },
+    load(source) {
+      if (source !== resolved) return undefined;
+      const lines: string[] = [];
+      for (const name of paletteNames) lines.push(`--${name}: ${uicolors[name].css()};`);
+      for (const [name, value] of Object.entries(fixedColors)) lines.push(`--${name}: ${value.css()};`);
+      for (const [name, value] of Object.entries(dimension)) lines.push(`--${name}: ${value}px;`);
+      for (const [name, value] of Object.entries(theme)) lines.push(`--theme-${name}: ${value};`);
+      lines.push(`--blue11-50: ${uicolors.blue11.css(0.5)};`);
+      lines.push(`--white-20: ${uicolors.white.css(0.2)};`);
+      lines.push(`--grey13-80: ${uicolors.grey13.css(0.8)};`);
+      lines.push(`--black-20: ${uicolors.black.css(0.2)};`);
+      return `:root {\n  ${lines.join('\n  ')}\n}\n`;
+    },
+  };
+}
+
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "require-trusted-types-for 'script'",
+  "trusted-types 'none'",
+].join('; ');
+
+// Production page: strict CSP and a preload for the Latin face of the typeface,
+// so the catalogue's first paint is already in Saira.
+function productionHtml(): Plugin {
+  return {
+    name: 'brightmark-html',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [];
+        for (const file of Object.keys(ctx.bundle ?? {})) {
+          if (/saira-latin-wght-normal[^/]*\.woff2$/.test(file)) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', href: '/' + file, as: 'font', type: 'font/woff2', crossorigin: true },
+              injectTo: 'head',
+            });
+          }
+        }
+        // The policy goes right after the charset, before any script or style.
+        const csp = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+        return { html: html.replace('<!--csp-->', csp), tags };
+      },
+    },
+  };
+}
+
+// The dev server runs inline scripts of its own; it gets no policy.
+function devHtml(): Plugin {
+  return {
+    name: 'brightmark-dev-html',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace('<!--csp-->', ''),
+  };
+}
+
+export default defineConfig({
+  base: '/',
+  plugins: [react(), tokensCss(), productionHtml(), devHtml()],
+  build: {
+    outDir,
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    target: 'es2022',
+  },
+  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1' },
+});
