@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, type HistoryLike } from './navigator';
+import { staticScreen } from './screen';
+
+const Home = staticScreen('Home', () => null);
+const A = staticScreen('A', () => null);
+const B = staticScreen('B', () => null);
+
+/** A browser history whose traversals land later, like the real one. */
+class FakeHistory implements HistoryLike {
+  entries: unknown[] = [null];
+  index = 0;
+  pending: number[] = [];
+  constructor(private readonly onPop: (state: unknown) => void) {}
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(data: unknown) {
+    this.entries = [...this.entries.slice(0, this.index + 1), data];
+    this.index++;
+  }
+  replaceState(data: unknown) {
+    this.entries[this.index] = data;
+  }
+  go(delta: number) {
+    this.pending.push(delta);
+  }
+  /** Let the queued traversals happen, one task each. */
+  flush() {
+    while (this.pending.length) {
+      const delta = this.pending.shift()!;
+      const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      if (to === this.index) continue;
+      this.index = to;
+      this.onPop(this.state);
+    }
+  }
+  /** The user presses the browser's own back or forward key. */
+  step(delta: number) {
+    this.go(delta);
+    this.flush();
+  }
+}
+
+function setup() {
+  let nav!: Navigator;
+  const history = new FakeHistory((s) => nav.onPopState(s));
+  nav = new Navigator(Home(), history, 'test');
+  nav.start();
+  const kinds = () => nav.screens().map((l) => l.screen.kind);
+  // Let pages finish their transitions.
+  const settleAll = () => nav.getLayers().forEach((l) => nav.settle(l.key));
+  return { nav, history, kinds, settleAll };
+}
+
+describe('Navigator', () => {
+  it('gives every push its own history entry and pops through the history', () => {
+    const { nav, history, kinds } = setup();
+    nav.push(A());
+    nav.push(B());
+    expect(kinds()).toEqual(['Home', 'A', 'B']);
+    expect(history.entries).toHaveLength(3);
+    nav.back();
+    history.flush();
+    expect(kinds()).toEqual(['Home', 'A']);
+    expect(history.index).toBe(1);
+  });
+
+  it('keeps stack and history in step through a storm of backs and pushes', () => {
+    const { nav, history, kinds } = setup();
+    for (let i = 0; i < 5; i++) nav.push(A());
+    for (let i = 0; i < 3; i++) nav.back();
+    nav.push(B());
+    nav.back();
+    nav.back();
+    // Nothing has landed yet: the first back waits for its traversal.
+    history.flush();
+    expect(kinds()).toEqual(['Home', 'A']);
+    expect(history.index).toBe(nav.depth);
+  });
+
+  it('never goes below the home screen', () => {
+    const { nav, history, kinds } = setup();
+    nav.push(A());
+    for (let i = 0; i < 4; i++) nav.back();
+    history.flush();
+    expect(kinds()).toEqual(['Home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('a forward step does not bring a closed screen back', () => {
+    const { nav, history, kinds } = setup();
+    nav.push(A());
+    history.step(-1);
+    expect(kinds()).toEqual(['Home']);
+    history.step(+1);
+    expect(kinds()).toEqual(['Home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('the browser back key jumping several entries pops them all', () => {
+    const { nav, history, kinds } = setup();
+    nav.push(A());
+    nav.push(B());
+    nav.push(A());
+    history.step(-3);
+    expect(kinds()).toEqual(['Home']);
+  });
+
+  it('closes an open dialog first, without popping the screen under it', () => {
+    const { nav, history, kinds } = setup();
+    nav.push(A());
+    let closed = 0;
+    nav.openOverlay(() => closed++);
+    expect(nav.depth).toBe(2);
+    history.step(-1);
+    expect(closed).toBe(1);
+    expect(kinds()).toEqual(['Home', 'A']);
+  });
+
+  it('a dialog that closes itself gives back its history entry', () => {
+    const { nav, history, kinds } = setup();
+    nav.push(A());
+    let closed = 0;
+    const handle = nav.openOverlay(() => closed++);
+    handle.dismiss();
+    history.flush();
+    expect(closed).toBe(1);
+    expect(kinds()).toEqual(['Home', 'A']);
+    expect(history.index).toBe(1);
+  });
+
+  it('a reload at depth rewinds to the first entry and starts on the home screen', () => {
+    let nav!: Navigator;
+    const history = new FakeHistory((s) => nav.onPopState(s));
+    history.entries = [{ bm: 'old', depth: 0 }, { bm: 'old', depth: 1 }, { bm: 'old', depth: 2 }];
+    history.index = 2;
+    nav = new Navigator(Home(), history, 'new');
+    nav.start();
+    history.flush();
+    expect(history.index).toBe(0);
+    expect(history.state).toEqual({ bm: 'new', depth: 0 });
+    nav.push(A());
+    expect(history.entries).toHaveLength(2);
+  });
+
+  it('animates only the leaving screen and drops it once its transition ends', () => {
+    const { nav, history, settleAll } = setup();
+    nav.push(A());
+    settleAll();
+    nav.back();
+    history.flush();
+    expect(nav.getLayers().map((l) => l.type === 'screen' && l.phase)).toEqual(['idle', 'exiting']);
+    settleAll();
+    expect(nav.getLayers()).toHaveLength(1);
+  });
+
+  it('a push whose code is still loading loses to a back step taken meanwhile', async () => {
+    const { nav, history, kinds } = setup();
+    nav.push(A());
+    const { defineScreen } = await import('./screen');
+    let resolve!: (c: () => null) => void;
+    const Slow = defineScreen('Slow', () => new Promise((r) => (resolve = r)));
+    nav.push(Slow());
+    nav.back();
+    history.flush();
+    resolve(() => null);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(kinds()).toEqual(['Home']);
+  });
+});
