@@ -44,7 +44,7 @@ export const contentSecurityPolicy = [
   "base-uri 'none'",
   "form-action 'none'",
   "require-trusted-types-for 'script'",
-  "trusted-types 'none'",
+  'trusted-types brightmark-sw',
 ].join('; ');
 
 // Production page: strict CSP and a preload for the Latin face of the typeface,

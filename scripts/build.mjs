@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { writeServiceWorker } from './service_worker.mjs';
 
 const outDir = resolve(process.env.BM_OUT || 'dist');
 mkdirSync('node_modules/.cache', { recursive: true });
@@ -21,7 +22,8 @@ try {
   const html = readFileSync(indexPath, 'utf8');
   if (!html.includes('<!--app-->')) throw new Error('index.html has no <!--app--> marker');
   writeFileSync(indexPath, html.replace('<!--app-->', render()));
-  console.log(`built ${outDir}`);
+  const sw = writeServiceWorker(outDir);
+  console.log(`built ${outDir} (${sw.count} files precached)`);
 } finally {
   rmSync(ssrDir, { recursive: true, force: true });
 }

@@ -1,11 +1,14 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { registerOfflineWorker } from './utils/providers/offline';
 
 function main(): void {
   const root = document.getElementById('root')!;
   // The production page carries the catalogue's markup already: hydrate it.
   if (root.firstElementChild) hydrateRoot(root, <MyApp />);
   else createRoot(root).render(<MyApp />);
+  // Only the built app works offline; the dev server never registers the worker.
+  if (import.meta.env.PROD) window.addEventListener('load', registerOfflineWorker, { once: true });
 }
 
 main();

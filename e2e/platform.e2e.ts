@@ -1,0 +1,96 @@
+import { expect, test } from '@playwright/test';
+import { activePage, backKey, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+
+test.describe('installable app', () => {
+  test('the manifest names the app, locks portrait and lists launcher icons', async ({ page, request }) => {
+    await openApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(href!)).json();
+    expect(manifest).toMatchObject({
+      name: 'Brightmark',
+      display: 'standalone',
+      orientation: 'portrait-primary',
+      theme_color: '#8D5AE3',
+      background_color: '#FFFFFF',
+    });
+    const purposes = manifest.icons.map((i: { sizes: string; purpose?: string }) => `${i.sizes} ${i.purpose ?? 'any'}`);
+    expect(purposes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+    for (const icon of manifest.icons) expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
+  });
+
+  test.describe(() => {
+    test.use({ serviceWorkers: 'allow' });
+    test('starts offline after the first visit', async ({ page, context }) => {
+      await openApp(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator('.catalogue__row')).toHaveCount(17);
+      await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
+      await expect(activePage(page).locator('img').first()).toBeVisible();
+      await context.setOffline(false);
+    });
+  });
+});
+
+test.describe('security', () => {
+  test('the page runs under a strict content security policy', async ({ page }) => {
+    await openApp(page);
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toContain('unsafe-eval');
+    expect(csp).not.toContain('unsafe-inline');
+    expect(csp).toContain("require-trusted-types-for 'script'");
+    // An injected inline script would be refused.
+    const ran = await page.evaluate(() => {
+      const s = document.createElement('script');
+      try {
+        s.textContent = 'window.__injected = true';
+      } catch {
+        return 'refused by trusted types';
+      }
+      document.body.appendChild(s);
+      return (window as unknown as { __injected?: boolean }).__injected ? 'ran' : 'refused';
+    });
+    expect(ran).not.toBe('ran');
+  });
+
+  test('a walk over every entry makes no request to another origin', async ({ page }) => {
+    const foreign: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin !== 'http://127.0.0.1:' + url.port || !['127.0.0.1'].includes(url.hostname)) foreign.push(r.url());
+    });
+    const problems = watchConsole(page);
+    await openApp(page);
+    const titles = await page.locator('.catalogue__title').allTextContents();
+    for (const title of titles) {
+      await openEntry(page, title);
+      await backKey(page);
+      await expectStack(page, 0);
+      await settled(page);
+    }
+    expect(foreign).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('resilience', () => {
+  test('a screen that fails shows a plain message and the back key still works', async ({ page }) => {
+    // Swap one screen's code for one that throws while rendering.
+    await page.route(/invite_friend_screen-[\w-]+\.js$/, (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'export function InviteFriendScreen() { throw new Error("broken on purpose"); }',
+      }),
+    );
+    await openApp(page);
+    await openEntry(page, 'Invite Friend Screen', 'InviteFriendScreen');
+    await expect(activePage(page).getByRole('heading', { name: 'This screen could not be shown.' })).toBeVisible();
+    await backKey(page);
+    await expectStack(page, 0, 'ScreenListingPage');
+    await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
+  });
+});
