@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { DayPicker, type Formatters } from 'react-day-picker';
+import { firstSelectableDate, lastSelectableDate, moveToYear, selectableYears } from './date_range';
+import { spawnRipple } from '../ripple';
+import './date_picker_panel.css';
+
+export interface DatePickerPanelProps {
+  /** The day the calendar opens on, already inside the selectable range. */
+  initialDate: Date;
+  /** OK and CANCEL both just close the dialog: the picked day is not used. */
+  onDone: () => void;
+}
+
+const headerDate = new Intl.DateTimeFormat('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
+const weekdayLetter = new Intl.DateTimeFormat('en-US', { weekday: 'narrow' });
+const caption = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
+
+const formatters: Partial<Formatters> = {
+  formatCaption: (month) => caption.format(month),
+  formatWeekdayName: (weekday) => weekdayLetter.format(weekday),
+};
+
+const disabled = [{ before: firstSelectableDate as Date }, { after: lastSelectableDate as Date }];
+
+const monthOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
+
+/** The Material calendar: header with the year and the picked day, month grid, CANCEL and OK. */
+export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
+  const [selected, setSelected] = useState(initialDate);
+  const [month, setMonth] = useState(() => monthOf(initialDate));
+  const [view, setView] = useState<'days' | 'years'>('days');
+
+  const pickYear = (year: number) => {
+    const next = moveToYear(selected, year);
+    setSelected(next);
+    setMonth(monthOf(next));
+    setView('days');
+  };
+
+  return (
+    <div className="date-picker">
+      <header className="date-picker__header">
+        <button
+          type="button"
+          className={`date-picker__year${view === 'years' ? ' date-picker__header--active' : ''}`}
+          aria-label={`Choose year, ${selected.getFullYear()}`}
+          onClick={() => setView('years')}
+        >
+          {selected.getFullYear()}
+        </button>
+        <button
+          type="button"
+          className={`date-picker__day${view === 'days' ? ' date-picker__header--active' : ''}`}
+          aria-live="polite"
+          onClick={() => setView('days')}
+        >
+          {headerDate.format(selected)}
+        </button>
+      </header>
+      <div className="date-picker__body">
+        {view === 'days' ? (
+          <DayPicker
+            mode="single"
+            required
+            selected={selected}
+            onSelect={setSelected}
+            month={month}
+            onMonthChange={setMonth}
+            startMonth={firstSelectableDate as Date}
+            endMonth={lastSelectableDate as Date}
+            disabled={disabled}
+            showOutsideDays={false}
+            weekStartsOn={0}
+            formatters={formatters}
+            autoFocus
+          />
+        ) : (
+          <ul className="date-picker__years" aria-label="Years">
+            {selectableYears().map((year) => (
+              <li key={year}>
+                <button
+                  type="button"
+                  className="date-picker__year-option"
+                  aria-current={year === selected.getFullYear() ? 'true' : undefined}
+                  autoFocus={year === selected.getFullYear()}
+                  onClick={() => pickYear(year)}
+                >
+                  {year}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      <div className="date-picker__actions">
+        <button type="button" className="date-picker__action ripple-host" onPointerDown={spawnRipple} onClick={onDone}>
+          CANCEL
+        </button>
+        <button type="button" className="date-picker__action ripple-host" onPointerDown={spawnRipple} onClick={onDone}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default DatePickerPanel;
