@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backKey, expectStack, openApp, settled, stackState } from './support';
+
+/** The stack is consistent: one live page per level, exactly one takes input, the top one is painted. */
+async function expectConsistent(page: Page): Promise<number> {
+  await settled(page);
+  const { depth } = await stackState(page);
+  const facts = await page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.page')];
+    const top = pages.at(-1)!;
+    const r = top.getBoundingClientRect();
+    return {
+      pages: pages.length,
+      interactive: pages.filter((p) => !p.inert).length,
+      topInteractive: !top.inert,
+      topVisible: getComputedStyle(top).visibility === 'visible' && getComputedStyle(top).opacity === '1',
+      topFills: r.width > 300 && r.height > 600,
+      topHasContent: top.querySelector('section') !== null,
+      historyDepth: (history.state as { depth: number }).depth,
+    };
+  });
+  expect(facts).toEqual({
+    pages: depth + 1,
+    interactive: 1,
+    topInteractive: true,
+    topVisible: true,
+    topFills: true,
+    topHasContent: true,
+    historyDepth: depth,
+  });
+  return depth;
+}
+
+/** Back key until the catalogue, counting the steps. */
+async function backToCatalogue(page: Page, depth: number): Promise<void> {
+  for (let i = depth; i > 0; i--) {
+    await backKey(page);
+    await expectStack(page, i - 1);
+  }
+  await expectConsistent(page);
+  await expectStack(page, 0, 'ScreenListingPage');
+}
+
+test('a storm of 20 taps on a row leaves a consistent stack that the back key unwinds', async ({ page }) => {
+  await openApp(page);
+  const row = page.locator('.catalogue__row').nth(3);
+  const box = (await row.boundingBox())!;
+  for (let i = 0; i < 20; i++) await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+  const depth = await expectConsistent(page);
+  expect(depth).toBeGreaterThanOrEqual(1);
+  await backToCatalogue(page, depth);
+});
+
+test('storms of back keys during transitions end on the catalogue, consistent', async ({ page }) => {
+  await openApp(page);
+  const pushThree = async () => {
+    // Each tap lands while the previous page is still arriving.
+    for (const n of [4, 5, 6]) {
+      const box = (await page.locator('.catalogue__row').nth(n).boundingBox())!;
+      await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+      await page.waitForTimeout(60);
+    }
+  };
+  await pushThree();
+  // More Escapes than screens: the extra ones find the catalogue and do nothing.
+  for (let i = 0; i < 8; i++) await page.keyboard.press('Escape');
+  await page.waitForTimeout(500);
+  await expectConsistent(page);
+  await expectStack(page, 0, 'ScreenListingPage');
+
+  await pushThree();
+  const depth = (await stackState(page)).depth;
+  // The browser back key, as many times as there are screens, without waiting.
+  await page.evaluate((n) => {
+    for (let i = 0; i < n; i++) history.back();
+  }, depth);
+  await page.waitForTimeout(500);
+  await expectConsistent(page);
+  await expectStack(page, 0, 'ScreenListingPage');
+});
+
+test('back and forward browser steps never bring a screen back or break the stack', async ({ page }) => {
+  await openApp(page);
+  for (const n of [4, 5, 6]) {
+    await page.locator('.catalogue__row').nth(n).tap();
+    await settled(page);
+    if (n !== 6) {
+      await backKey(page);
+      await expectStack(page, 0);
+      await settled(page);
+    }
+  }
+  await expectStack(page, 1);
+  await page.evaluate(() => history.forward());
+  await page.evaluate(() => history.back());
+  await page.evaluate(() => history.forward());
+  await page.waitForTimeout(500);
+  expect(await expectConsistent(page)).toBe(0);
+  await page.evaluate(() => history.forward());
+  await page.waitForTimeout(300);
+  expect(await expectConsistent(page)).toBe(0);
+});
+
+test('resizes and orientation flips in the middle of transitions', async ({ page }) => {
+  await openApp(page);
+  for (let i = 0; i < 4; i++) {
+    await page.locator('.catalogue__row').nth(4 + (i % 2)).tap();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await backKey(page);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
+  await page.waitForTimeout(400);
+  await expectConsistent(page);
+  await expectStack(page, 0, 'ScreenListingPage');
+});
+
+test('a reload at depth starts afresh and the back key leads out through the catalogue', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.catalogue__row').nth(6).tap();
+  await settled(page);
+  await page.reload();
+  await expect(page.locator('.catalogue__row')).toHaveCount(17);
+  await page.waitForTimeout(200);
+  await expectConsistent(page);
+  await page.locator('.catalogue__row').nth(5).tap();
+  await backToCatalogue(page, await expectConsistent(page));
+});
