@@ -1,11 +1,22 @@
-import { Scaffold } from '../../components/scaffold';
-import { TopBar } from '../../components/top_bar';
+import { TintedIcon } from '../../components/tinted_icon';
+import { strings } from '../../utils/strings';
+import { SignUpStep } from './signup_step';
+import './signup_screen_3.css';
 
-// Placeholder until this screen is built.
+// The last step is a display only: no photo is taken or kept, nothing is agreed to.
+const done = () => undefined;
+
 export function SignUpScreen3() {
   return (
-    <Scaffold label="SignUpScreen3" topBar={<TopBar title="SignUpScreen3" back />}>
-      <div />
-    </Scaffold>
+    <SignUpStep step={3} title={strings.uploadText} context={strings.uploadContextText} buttonLabel={strings.doneButtonText} onButton={done}>
+      <div className="signup3__photo">
+        <TintedIcon src="assets/images/icons/camera_plus.png" width={80} height={60} />
+        <p className="signup3__photo-text">{strings.uploadTakePhoneText}</p>
+      </div>
+      <p className="signup3__terms">
+        <TintedIcon src="assets/images/icons/done.png" width={24} height={24} />
+        <span>{strings.termAndConditionText}</span>
+      </p>
+    </SignUpStep>
   );
 }
