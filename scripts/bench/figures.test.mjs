@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import {
+  evaluateBudgets,
+  formatSummary,
+  frameStats,
+  inputToFrame,
+  leakVerdict,
+  median,
+  pairedRatio,
+  ratio,
+  renderTable,
+  summarize,
+} from './figures.mjs';
+
+describe('median and spread', () => {
+  it.each([
+    [[5], 5],
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[7, null, 1, Number.NaN, 4], 4],
+  ])('median of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('summarizes seven runs with quartiles and leaves unmeasured runs out', () => {
+    const s = summarize([10, 30, 20, 70, 40, null, 60, 50]);
+    expect(s).toEqual({ n: 7, missing: 1, median: 40, min: 10, max: 70, q1: 25, q3: 55, iqr: 30 });
+  });
+
+  it('reports nothing measured rather than a zero', () => {
+    const s = summarize([null, undefined]);
+    expect(s.n).toBe(0);
+    expect(s.median).toBeNull();
+    expect(formatSummary(s, 'ms')).toBe('not measured');
+  });
+
+  it('prints the median with its range', () => {
+    expect(formatSummary(summarize([120, 100, 140]), 'ms')).toBe('120 ms [100 ms–140 ms]');
+    expect(formatSummary(summarize([2048, 2048]), 'bytes')).toBe('2.0 KB [×2]');
+  });
+});
+
+describe('ratios against a floor', () => {
+  it.each([
+    [130, 100, 1.3],
+    [50, 0, null],
+    [null, 100, null],
+    [100, -5, null],
+  ])('%s / %s is %s', (a, b, expected) => {
+    expect(ratio(a, b)).toBe(expected);
+  });
+
+  it('takes the ratio of the medians and pairs the runs for the per-run spread', () => {
+    const r = pairedRatio([200, 260, 240], [100, 200, 120]);
+    expect(r.ofMedians).toBeCloseTo(240 / 120);
+    expect(r.perRun.median).toBeCloseTo(2);
+    expect(r.perRun.min).toBeCloseTo(1.3);
+    expect(r.perRun.max).toBeCloseTo(2);
+  });
+});
+
+describe('frames', () => {
+  it('counts slow and janky frames, tolerating vsync jitter', () => {
+    // 16.5 and 16.75 are on time; 33.25 missed one vsync; 67 is a long frame.
+    const frames = [0, 16.5, 33.25, 66.5, 133.5, 150.25];
+    expect(frameStats(frames)).toEqual({ frames: 5, longest: 67, over16: 2, over50: 1 });
+  });
+
+  it('has no figures without two frames', () => {
+    expect(frameStats([5])).toEqual({ frames: 0, longest: null, over16: null, over50: null });
+  });
+
+  it('measures an input to the frame after the one that renders its change', () => {
+    const frames = [0, 16.7, 33.3, 50, 66.7];
+    // Tap at 10, DOM changed at 20: the frame at 33.3 renders it, shown by 50.
+    expect(inputToFrame(10, 20, frames)).toBeCloseTo(40);
+    expect(inputToFrame(10, 60, frames)).toBeNull();
+    expect(inputToFrame(null, 20, frames)).toBeNull();
+  });
+});
+
+describe('leak verdict', () => {
+  const start = { nodes: 1000, listeners: 40, heap: 5_000_000 };
+
+  it('passes when nodes and listeners come back and the heap is flat late', () => {
+    const v = leakVerdict({ start, mid: { ...start, heap: 5_600_000 }, end: { ...start, heap: 5_900_000 } });
+    expect(v.leaks).toBe(false);
+    expect(v.heap).toBe(900_000);
+    expect(v.lateHeap).toBe(300_000);
+  });
+
+  it('flags a fixture that keeps a node and a listener per push', () => {
+    const v = leakVerdict({
+      start,
+      mid: { nodes: 1100, listeners: 140, heap: 8_000_000 },
+      end: { nodes: 1200, listeners: 240, heap: 11_000_000 },
+    });
+    expect(v.leaks).toBe(true);
+    expect(v.nodes).toBe(200);
+    expect(v.listeners).toBe(200);
+    expect(v.reasons).toEqual(['200 more DOM nodes', '200 more event listeners', 'heap grew 2.86 MB in the second half']);
+  });
+});
+
+describe('budgets', () => {
+  const figures = {
+    firstScreenJsGzip: 80 * 1024,
+    lazyPrefetched: { lazy: 17, prefetched: 17, onDemandOnly: true },
+    fcpRatio: 1.31,
+    tapRatio: null,
+    longestFrame: 49,
+    floorEventToFrame: 30,
+    worstTapToFrame: 63,
+    memory: { 'push / pop': { leaks: false, reasons: [] } },
+    detectorProof: { ok: true },
+  };
+
+  it('marks each budget met, missed or not measured', () => {
+    const byName = Object.fromEntries(evaluateBudgets(figures).map((b) => [b.name, b.met]));
+    expect(byName).toEqual({
+      'First-screen JS (gzip)': true,
+      'Screens load on demand and are prefetched when idle': true,
+      'FCP / static floor': false,
+      'Tap answer / React floor': null,
+      'Longest frame in any transition, swipe or drag': true,
+      'Tap to first frame (worst entry median) vs floor + 2 frames': true,
+      'Memory after push / pop: nodes and listeners back, heap flat': true,
+      'Leak detector flags the leaking fixture, passes the clean one': true,
+    });
+  });
+});
+
+describe('table', () => {
+  it('aligns columns', () => {
+    expect(renderTable(['a', 'figure'], [['long name', '1'], ['b', '22']])).toBe(
+      ['a          figure', '---------  ------', 'long name  1', 'b          22'].join('\n'),
+    );
+  });
+});
