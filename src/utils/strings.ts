@@ -93,4 +93,5 @@ export type StringKey = keyof typeof strings;
 
 // Made-up sample data shared by the settings header and the profile editor.
 export const sampleUserName = 'Anila Dorn';
-export const sampleEmail = 'anila.dorn@example.com';
+// Short enough to fit the settings header beside the photo and the arrow.
+export const sampleEmail = 'anila@example.com';
