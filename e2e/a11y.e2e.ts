@@ -10,6 +10,13 @@ import { backKey, expectStack, openApp, openEntry, settled } from './support';
 export const contrastAllowlist: readonly { element: string; why: string }[] = [
   { element: '>BRIGHTMARK</h1>', why: 'white on blue11: the catalogue top bar' },
   { element: '>Whole App walk-through</span>', why: 'white on blue11 at 50 %: the first catalogue row' },
+  { element: 'class="course-card__count"', why: 'grey11 on white: module counts of the course cards' },
+  { element: 'class="module-card__heading"', why: 'white on blue11: heading of the highlighted module card' },
+  { element: 'class="module-card__info"', why: 'white on blue11: info line of the highlighted module card' },
+  { element: 'class="module-card__count"', why: 'white on blue11: counts of the highlighted module card' },
+  { element: 'class="home-course__author"', why: 'grey11 on white: author line of the home course cards' },
+  { element: 'class="statistics__period', why: 'blue11 and grey11 on white: the fixed period row' },
+  { element: 'class="signup3__photo-text"', why: 'blue11 on grey12: the photo area label' },
 ];
 
 async function audit(page: Page, include?: string) {
@@ -55,4 +62,91 @@ test('keyboard only: Tab walks the catalogue rows in order and Space opens one',
   await expectStack(page, 1);
   await backKey(page);
   await expectStack(page, 0);
+});
+
+const entries = [
+  'Whole App walk-through',
+  'Sign In Screen',
+  'Sign Up Screen 1',
+  'Sign Up Screen 2',
+  'Sign Up Screen 3',
+  'Course Screen',
+  'Module Screen 1',
+  'Module Screen 2',
+  'Result Screen',
+  'Dashboard Screen',
+  'Home Screen',
+  'Notification Screen',
+  'Edit Profile Screen',
+  'Invite Friend Screen',
+  'Rank Badges Screen',
+  'Settings Screen',
+  'Statistic Screen',
+];
+
+test.describe('every screen', () => {
+  for (const title of entries) {
+    test(`${title}: no accessibility violation, a named landmark`, async ({ page }) => {
+      await openApp(page);
+      await openEntry(page, title);
+      await page.waitForTimeout(2100); // let entrance animations (rings) finish
+      expect(await audit(page, '.page:not([inert])')).toEqual([]);
+      const landmark = page.locator('.page:not([inert]) section[aria-label]').first();
+      await expect(landmark).toHaveAttribute('aria-label', /\S/);
+    });
+  }
+
+  /** Controls of the active page that overlap each other (by more than a pixel). */
+  async function overlaps(page: Page) {
+    return page.evaluate(() => {
+      const root = document.querySelector('.page:not([inert])')!;
+      // The part of an element that can be seen: its box cut by every clipping ancestor.
+      const visibleRect = (el: HTMLElement) => {
+        let { left, top, right, bottom } = el.getBoundingClientRect();
+        for (let p = el.parentElement; p && p !== root.parentElement; p = p.parentElement) {
+          if (getComputedStyle(p).overflow === 'visible') continue;
+          const c = p.getBoundingClientRect();
+          left = Math.max(left, c.left);
+          top = Math.max(top, c.top);
+          right = Math.min(right, c.right);
+          bottom = Math.min(bottom, c.bottom);
+        }
+        return { left, top, right, bottom };
+      };
+      const controls = [...root.querySelectorAll<HTMLElement>('button, input, [role="tab"], a[href]')].filter((el) => {
+        const r = visibleRect(el);
+        return r.right - r.left > 0 && r.bottom - r.top > 0 && getComputedStyle(el).visibility !== 'hidden';
+      });
+      const found: string[] = [];
+      for (let i = 0; i < controls.length; i++) {
+        for (let j = i + 1; j < controls.length; j++) {
+          const a = controls[i]!;
+          const b = controls[j]!;
+          if (a.contains(b) || b.contains(a)) continue;
+          const ra = visibleRect(a);
+          const rb = visibleRect(b);
+          const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+          const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+          if (w > 1 && h > 1) found.push(`${a.outerHTML.slice(0, 60)} / ${b.outerHTML.slice(0, 60)}`);
+        }
+      }
+      return found;
+    });
+  }
+
+  test('at 200 % zoom no two controls overlap on any screen', async ({ page }) => {
+    test.setTimeout(90_000);
+    // 200 % zoom of a 390 x 844 phone: half as many CSS pixels each way.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await openApp(page);
+    for (const title of entries) {
+      await page.locator('.catalogue__row', { hasText: title }).first().evaluate((el) => (el as HTMLElement).click());
+      await expectStack(page, 1);
+      await settled(page);
+      expect({ title, overlaps: await overlaps(page) }).toEqual({ title, overlaps: [] });
+      await backKey(page);
+      await expectStack(page, 0);
+      await settled(page);
+    }
+  });
 });
