@@ -140,15 +140,15 @@ class SheetBuilder {
     let y = y0;
     let rowH = 0;
     const place = (p, w, h) => {
-      if (x + w > x0 + width) {
-        x = x0;
-        y += rowH + 34;
-        rowH = 0;
-      }
       const name = basename(p.path, '.png');
       const pad = p.w < 40 ? 16 : 10;
       const gw = Math.max(w, p.w + 2 * pad, 110);
       const gh = Math.max(h, p.h + 2 * pad);
+      if (x + gw > x0 + width) {
+        x = x0;
+        y += rowH + 34;
+        rowH = 0;
+      }
       this.ground(p.ground === 'white' && p.w > 300 ? 'white' : p.ground, x, y, gw, gh);
       this.img(name, x + (gw - p.w) / 2, y + (gh - p.h) / 2, p.w, p.h, { tint: p.tint });
       this.text(x, y + gh + 15, `${name}  ${p.w}x${p.h}${p.tint ? ' (tinted)' : ''}`, { size: 11, fill: '#444' });
