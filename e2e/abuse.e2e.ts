@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backKey, expectStack, openApp, settled, stackState } from './support';
+import { activePage, backKey, expectStack, openApp, openEntry, settled, stackState } from './support';
 
 /** The stack is consistent: one live page per level, exactly one takes input, the top one is painted. */
 async function expectConsistent(page: Page): Promise<number> {
@@ -126,4 +126,33 @@ test('a reload at depth starts afresh and the back key leads out through the cat
   await expectConsistent(page);
   await page.locator('.catalogue__row').nth(5).tap();
   await backToCatalogue(page, await expectConsistent(page));
+});
+
+for (const [entry, kind, control] of [
+  ['Course Screen', 'CourseScreen', 'START'],
+  ['Module Screen 2', 'ModuleScreen2', 'NEXT'],
+] as const) {
+  test(`a storm of 20 taps on ${control} leaves a consistent stack`, async ({ page }) => {
+    await openApp(page);
+    await openEntry(page, entry, kind);
+    const box = (await activePage(page).getByRole('button', { name: control, exact: true }).first().boundingBox())!;
+    for (let i = 0; i < 20; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const depth = await expectConsistent(page);
+    expect(depth).toBeGreaterThanOrEqual(2);
+    await backToCatalogue(page, depth);
+  });
+}
+
+test('a storm of 20 taps on a tab switches tabs and pushes nothing', async ({ page }) => {
+  await openApp(page);
+  await openEntry(page, 'Dashboard Screen', 'DashboardScreen');
+  const tabs = activePage(page).getByRole('tab');
+  const boxes = await Promise.all([1, 3].map(async (i) => (await tabs.nth(i).boundingBox())!));
+  for (let i = 0; i < 20; i++) {
+    const b = boxes[i % 2]!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  }
+  expect(await expectConsistent(page)).toBe(1);
+  await expect(activePage(page).getByRole('tab', { name: 'Statistics' })).toHaveAttribute('aria-selected', 'true');
+  await expect(activePage(page).locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
 });
