@@ -158,3 +158,56 @@ test.describe('orientation', () => {
     await context.close();
   });
 });
+
+test.describe('page transitions follow the platform', () => {
+  /** The motions started on each page (bottom first) by one push from the catalogue. */
+  const motions = async (page: import('@playwright/test').Page) => {
+    await page.addInitScript(() => {
+      const seen: { route: string; frames: string[] }[] = [];
+      (window as unknown as { motions: typeof seen }).motions = seen;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        if (this.classList.contains('page') && Array.isArray(keyframes)) {
+          seen.push({
+            route: this.getAttribute('data-route')!,
+            frames: keyframes.map((k) => `${(k as Keyframe).transform ?? ''}|${(k as Keyframe).opacity ?? ''}`),
+          });
+        }
+        return animate.call(this, keyframes, options);
+      };
+    });
+    await openApp(page);
+    await page.locator('.catalogue__row').nth(6).tap();
+    await expectStack(page, 1);
+    await settled(page);
+    const seen = await page.evaluate(() => (window as unknown as { motions: { route: string; frames: string[] }[] }).motions);
+    return [seen.filter((m) => m.route === '0').map((m) => m.frames), seen.filter((m) => m.route !== '0').map((m) => m.frames)];
+  };
+
+  test('Android: the new page rises and fades in over the old one', async ({ page }) => {
+    const [under, top] = await motions(page);
+    expect(under).toEqual([]);
+    expect(top?.[0]).toEqual(['translateY(8%)|0', 'translateY(0)|1']);
+  });
+
+  test.describe('iOS', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+    });
+    test('the new page slides in from the right, the old one moves left by a third', async ({ page }) => {
+      const [under, top] = await motions(page);
+      expect(top?.[0]).toEqual(['translateX(100%)|', 'translateX(0)|']);
+      expect(under?.[0]).toEqual(['translateX(0)|', 'translateX(-33%)|']);
+    });
+  });
+
+  test.describe('reduced motion', () => {
+    test.use({ reducedMotion: 'reduce' });
+    test('a short cross-fade', async ({ page }) => {
+      const [under, top] = await motions(page);
+      expect(under).toEqual([]);
+      expect(top?.[0]).toEqual(['|0', '|1']);
+    });
+  });
+});

@@ -28,13 +28,16 @@ export async function settled(page: Page): Promise<void> {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('.catalogue__row')).toHaveCount(17);
+  // Hydrated: the rows answer taps.
+  await page.locator('html[data-ready]').waitFor({ state: 'attached' });
   await page.evaluate(() => document.fonts.ready);
 }
 
 /** Tap catalogue entry `title` and wait for its screen to settle on top. */
 export async function openEntry(page: Page, title: string, kind?: string): Promise<void> {
+  const { depth } = await stackState(page);
   await page.locator('.catalogue__row', { hasText: title }).first().tap();
-  if (kind) await expectStack(page, 1, kind);
+  await expectStack(page, depth + 1, kind);
   await settled(page);
 }
 

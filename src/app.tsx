@@ -37,6 +37,8 @@ export function MyApp() {
   useEffect(() => {
     requestPortrait();
     const stop = trackAngle();
+    // From here on taps are answered (the pre-rendered markup is live).
+    document.documentElement.dataset.ready = '';
     prefetchScreens();
     return stop;
   }, []);
