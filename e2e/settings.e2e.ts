@@ -89,6 +89,9 @@ test.describe('date picker (profile editor)', () => {
     await expect(dialog.locator('.date-picker__day')).toHaveText('Wed, Jan 1');
     await expect(dialog.getByRole('grid')).toHaveAccessibleName('January 2025');
     await expect(dialog.locator('.rdp-selected')).toHaveText('1');
+    await expect(dialog.locator('.rdp-selected button')).toBeFocused();
+    // The calendar's focus does not mark the date field as focused behind the backdrop.
+    expect(await page.locator('.text-field__box:focus-within').count()).toBe(0);
     // Nothing after 1 January 2025: the rest of the month is off and the next month is out of reach.
     expect(await enabledDays(dialog)).toEqual([1]);
     await expect(dialog.locator('.rdp-button_next')).toHaveAttribute('aria-disabled', 'true');

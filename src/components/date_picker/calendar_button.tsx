@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { createPortal } from 'react-dom';
 import { ModalDialog } from '../modal_dialog';
 import { TintedIcon } from '../tinted_icon';
 import { clampToRange } from './date_range';
@@ -71,9 +72,14 @@ export function CalendarButton({ initialDate, tint }: Props) {
       >
         <TintedIcon src="assets/images/icons/date.png" width={24} height={22} tint={tint} />
       </button>
-      <ModalDialog open={open} onClosed={close} label="Select date" className="date-picker-dialog">
-        {Panel ? <Panel initialDate={clampToRange(initialDate)} onDone={close} /> : <div className="date-picker-dialog__loading" aria-busy="true" />}
-      </ModalDialog>
+      {/* Outside the field's markup, so the calendar's focus does not light up the field. */}
+      {typeof document !== 'undefined' &&
+        createPortal(
+          <ModalDialog open={open} onClosed={close} label="Select date" className="date-picker-dialog">
+            {Panel ? <Panel initialDate={clampToRange(initialDate)} onDone={close} /> : <div className="date-picker-dialog__loading" aria-busy="true" />}
+          </ModalDialog>,
+          document.body,
+        )}
     </>
   );
 }

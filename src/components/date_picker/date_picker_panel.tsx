@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { DayPicker, type Formatters } from 'react-day-picker';
 import { firstSelectableDate, lastSelectableDate, moveToYear, selectableYears } from './date_range';
 import { spawnRipple } from '../ripple';
@@ -29,6 +29,13 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
   const [selected, setSelected] = useState(initialDate);
   const [month, setMonth] = useState(() => monthOf(initialDate));
   const [view, setView] = useState<'days' | 'years'>('days');
+  const root = useRef<HTMLDivElement>(null);
+
+  // The dialog is shown after this first render: mark the picked day so that
+  // opening the dialog puts focus there rather than on the header.
+  useLayoutEffect(() => {
+    root.current?.querySelector('.rdp-selected .rdp-day_button')?.setAttribute('autofocus', '');
+  }, []);
 
   const pickYear = (year: number) => {
     const next = moveToYear(selected, year);
@@ -38,7 +45,7 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
   };
 
   return (
-    <div className="date-picker">
+    <div className="date-picker" ref={root}>
       <header className="date-picker__header">
         <button
           type="button"
