@@ -116,7 +116,9 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
         animations.current.delete(layer.key);
         navigator.settle(layer.key);
         if (direction === 'push') {
-          focusTitle(el);
+          // The arriving page is inert until React draws the settled stack
+          // (in a microtask queued by settle above); focus it after that.
+          queueMicrotask(() => focusTitle(el));
         } else if (underLayer) {
           const back = underLayer.returnFocus;
           if (back && back.isConnected) back.focus({ preventScroll: true });
