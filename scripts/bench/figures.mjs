@@ -200,3 +200,20 @@ export function renderTable(header, rows) {
   const line = (r) => r.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join('  ').trimEnd();
   return [line(all[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...all.slice(1).map(line)].join('\n');
 }
+
+/** One verdict from several runs of the same cycles: the medians of their growth. */
+export function combineVerdicts(verdicts, options) {
+  const vs = verdicts.filter(Boolean);
+  if (vs.length === 0) return null;
+  const m = (key) => median(vs.map((v) => v[key]));
+  const lateHeap = m('lateHeap');
+  const combined = leakVerdict(
+    {
+      start: { nodes: 0, listeners: 0, heap: 0 },
+      mid: lateHeap == null ? null : { heap: m('heap') - lateHeap },
+      end: { nodes: m('nodes'), listeners: m('listeners'), heap: m('heap') },
+    },
+    options,
+  );
+  return { ...combined, runs: vs.length };
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  combineVerdicts,
   evaluateBudgets,
   formatSummary,
   frameStats,
@@ -135,5 +136,16 @@ describe('table', () => {
     expect(renderTable(['a', 'figure'], [['long name', '1'], ['b', '22']])).toBe(
       ['a          figure', '---------  ------', 'long name  1', 'b          22'].join('\n'),
     );
+  });
+});
+
+describe('memory over several runs', () => {
+  it('judges the median growth, so one noisy run neither hides nor fakes a leak', () => {
+    const run = (nodes, listeners, heap, lateHeap) => ({ nodes, listeners, heap, lateHeap });
+    const clean = combineVerdicts([run(0, 0, 400_000, 100_000), run(3, 0, 2_000_000, 1_500_000), run(-2, 0, 300_000, 50_000)]);
+    expect(clean).toMatchObject({ nodes: 0, listeners: 0, heap: 400_000, lateHeap: 100_000, leaks: false, runs: 3 });
+    const leaky = combineVerdicts([run(8400, 200, 6e6, 3e6), run(8400, 200, 6.1e6, 3.1e6), null]);
+    expect(leaky).toMatchObject({ nodes: 8400, listeners: 200, leaks: true, runs: 2 });
+    expect(combineVerdicts([null])).toBeNull();
   });
 });

@@ -1,0 +1,416 @@
+// npm run bench: builds the production site and its floors, serves them on
+// loopback, drives the Chromium on PATH as a phone with the CPU slowed 4x,
+// and prints the median and spread of every figure over BENCH_RUNS runs
+// (7 by default). The same figures go to bench-results/bench.json.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { CPU_THROTTLE, chromiumPath, launch, serve } from './bench/browser.mjs';
+import {
+  FRAME_MS,
+  JANK_FRAME_MS,
+  SLOW_FRAME_MS,
+  combineVerdicts,
+  evaluateBudgets,
+  formatBytes,
+  formatSummary,
+  formatValue,
+  leakVerdict,
+  pairedRatio,
+  renderTable,
+  summarize,
+} from './bench/figures.mjs';
+import { buildReactFloor, buildStaticFloor, copyLeakFixture } from './bench/floors.mjs';
+import {
+  coldLoad,
+  floorEventToFrame,
+  leakFixtureRun,
+  measureBytes,
+  memoryRun,
+  navigationRun,
+  tapTargets,
+  touchRun,
+} from './bench/phases.mjs';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7));
+const PORT = Number(process.env.BENCH_PORT || 4305);
+const resultsDir = resolve(process.env.BENCH_RESULTS || 'bench-results');
+// For working on one kind of figure: BENCH_ONLY=startup,navigation (bytes, startup, navigation, touch, memory).
+const only = new Set((process.env.BENCH_ONLY || 'bytes,startup,navigation,touch,memory').split(',').map((s) => s.trim()));
+const loadBefore = loadavg();
+const started = Date.now();
+const log = (msg) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s] ${msg}\n`);
+
+const work = mkdtempSync(join(tmpdir(), 'brightmark-bench-'));
+const dirs = {
+  app: join(work, 'app'),
+  static: join(work, 'static-floor'),
+  react: join(work, 'react-floor'),
+  fixture: join(work, 'leak-fixture'),
+};
+const servers = [];
+const browsers = [];
+
+async function main() {
+  log(`Chromium ${chromiumPath()}, ${RUNS} runs, CPU ${CPU_THROTTLE}x slower, ports ${PORT}-${PORT + 3}`);
+
+  // ---- build the site and its floors
+  const built = spawnSync(process.execPath, ['scripts/build.mjs'], {
+    env: { ...process.env, BM_OUT: dirs.app },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error('the production build failed');
+  buildStaticFloor(dirs.app, dirs.static);
+  await buildReactFloor(dirs.react);
+  copyLeakFixture(dirs.fixture);
+  log('built the site, the static floor, the React floor and the leak fixture');
+
+  const urls = {};
+  for (const [i, name] of ['app', 'static', 'react', 'fixture'].entries()) {
+    const s = await serve(dirs[name], PORT + i);
+    servers.push(s);
+    urls[name] = s.url;
+  }
+
+  const browser = await launch();
+  browsers.push(browser);
+
+  // ---- shipped bytes
+  const bytes = only.has('bytes') ? await measureBytes(browser, urls.app, dirs.app) : null;
+  if (bytes) log(`first screen ${formatBytes(bytes.firstScreenTotal)} gzip, site ${formatBytes(bytes.site.gzip)} gzip`);
+
+  // ---- start-up, against both floors, in the same run; the order turns each run
+  const targets = await tapTargets(browser, urls);
+  // One untimed round first: the browser's own first-use costs are no part of either page.
+  if (only.has('startup')) {
+    await coldLoad(browser, urls.static);
+    await coldLoad(browser, urls.app, { target: '.catalogue__row', at: targets.app });
+    await coldLoad(browser, urls.react, { target: '#floor-button', at: targets.react });
+  }
+  const startup = { appFcp: [], staticFcp: [], reactFcp: [], appTap: [], reactTap: [], floorEventToFrame: [] };
+  for (let r = 0; only.has('startup') && r < RUNS; r++) {
+    const loads = [
+      async () => startup.staticFcp.push((await coldLoad(browser, urls.static)).fcp),
+      async () => {
+        const m = await coldLoad(browser, urls.app, { target: '.catalogue__row', at: targets.app });
+        startup.appFcp.push(m.fcp);
+        startup.appTap.push(m.answerAt);
+      },
+      async () => {
+        const m = await coldLoad(browser, urls.react, { target: '#floor-button', at: targets.react });
+        startup.reactFcp.push(m.fcp);
+        startup.reactTap.push(m.answerAt);
+      },
+    ];
+    for (let k = 0; k < loads.length; k++) await loads[(k + r) % loads.length]();
+    startup.floorEventToFrame.push(await floorEventToFrame(browser, urls.react));
+    log(
+      `start-up run ${r + 1}/${RUNS}: FCP ${startup.appFcp.at(-1)?.toFixed(0)} vs static ${startup.staticFcp.at(-1)?.toFixed(0)} ms; ` +
+        `tap answered at ${startup.appTap.at(-1)?.toFixed(0)} vs React floor ${startup.reactTap.at(-1)?.toFixed(0)} ms`,
+    );
+  }
+
+  // ---- navigation: every entry, pushed and popped
+  const navigation = [];
+  for (let r = 0; only.has('navigation') && r < RUNS; r++) {
+    navigation.push(await navigationRun(browser, urls.app));
+    log(`navigation run ${r + 1}/${RUNS}`);
+  }
+
+  // ---- touch: the statistics chart and the carousel
+  const touch = [];
+  for (let r = 0; only.has('touch') && r < RUNS; r++) {
+    touch.push(await touchRun(browser, urls.app));
+    log(`touch run ${r + 1}/${RUNS}${touch.at(-1).notes.length ? ': ' + touch.at(-1).notes.join('; ') : ''}`);
+  }
+  await browser.close();
+  browsers.length = 0;
+
+  // ---- memory: not a matter of timing, so the runs go side by side, each in its own browser
+  const jobs = !only.has('memory')
+    ? []
+    : [
+    ...Array.from({ length: RUNS }, (_, r) => ({ kind: 'app', r })),
+    { kind: 'fixture', leak: true },
+    { kind: 'fixture', leak: false },
+  ];
+  const memory = [];
+  const fixture = {};
+  const width = Math.max(1, Math.min(jobs.length, Math.floor(availableParallelism() / 2)));
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < jobs.length) {
+        const job = jobs[next++];
+        const b = await launch();
+        browsers.push(b);
+        try {
+          if (job.kind === 'app') memory[job.r] = await memoryRun(b, urls.app);
+          else fixture[job.leak ? 'leaky' : 'clean'] = await leakFixtureRun(b, urls.fixture, job.leak);
+        } finally {
+          await b.close();
+          browsers.splice(browsers.indexOf(b), 1);
+        }
+        log(`memory ${job.kind === 'app' ? `run ${job.r + 1}/${RUNS}` : `fixture (${job.leak ? 'leaking' : 'clean'})`} done`);
+      }
+    }),
+  );
+
+  return report({ bytes, startup, navigation, touch, memory, fixture, urls });
+}
+
+// ------------------------------------------------------------------ report
+
+function report({ bytes, startup, navigation, touch, memory, fixture }) {
+  const S = (xs) => summarize(xs);
+  const fig = {
+    startup: {
+      appFcp: S(startup.appFcp),
+      staticFcp: S(startup.staticFcp),
+      reactFcp: S(startup.reactFcp),
+      fcpRatio: pairedRatio(startup.appFcp, startup.staticFcp),
+      appTap: S(startup.appTap),
+      reactTap: S(startup.reactTap),
+      tapRatio: pairedRatio(startup.appTap, startup.reactTap),
+      floorEventToFrame: S(startup.floorEventToFrame),
+    },
+  };
+
+  // Per entry and mode: each figure summarized over the runs.
+  const modes = ['prefetched', 'onDemand'];
+  const entryFigures = {};
+  for (const mode of modes) {
+    const byEntry = [];
+    const first = navigation[0]?.[mode] ?? [];
+    for (let i = 0; i < first.length; i++) {
+      const runs = navigation.map((n) => n[mode]?.[i]).filter(Boolean);
+      const pick = (dir, key) => S(runs.map((e) => e[dir]?.[key] ?? null));
+      const worstLoaf = runs
+        .flatMap((e) => [e.push?.longestLoaf, e.pop?.longestLoaf])
+        .filter(Boolean)
+        .sort((a, b) => b.duration - a.duration)[0];
+      byEntry.push({
+        title: first[i].title,
+        kind: runs.find((e) => e.kind)?.kind ?? null,
+        errors: runs.filter((e) => e.error).map((e) => e.error),
+        push: { tapToFrame: pick('push', 'tapToFrame'), longest: pick('push', 'longest'), over16: pick('push', 'over16'), over50: pick('push', 'over50') },
+        pop: { tapToFrame: pick('pop', 'tapToFrame'), longest: pick('pop', 'longest'), over16: pick('pop', 'over16'), over50: pick('pop', 'over50') },
+        worstLoaf: worstLoaf ?? null,
+      });
+    }
+    entryFigures[mode] = byEntry;
+  }
+  fig.navigation = entryFigures;
+
+  const touchFig = {
+    barLatency: S(touch.map((t) => t.barLatency)),
+    barDrag: {
+      longest: S(touch.map((t) => t.barDrag?.longest ?? null)),
+      over16: S(touch.map((t) => t.barDrag?.over16 ?? null)),
+      over50: S(touch.map((t) => t.barDrag?.over50 ?? null)),
+    },
+    swipe: {
+      longest: S(touch.map((t) => t.swipe?.longest ?? null)),
+      over16: S(touch.map((t) => t.swipe?.over16 ?? null)),
+      over50: S(touch.map((t) => t.swipe?.over50 ?? null)),
+    },
+    notes: [...new Set(touch.flatMap((t) => t.notes))],
+  };
+  fig.touch = touchFig;
+
+  const verdicts = (key) => memory.map((m) => (m?.[key] ? leakVerdict(m[key]) : null));
+  const memFig = {
+    pushPop: combineVerdicts(verdicts('pushPop')),
+    tabs: combineVerdicts(verdicts('tabs')),
+    perRun: memory.map((m) => ({ pushPop: m?.pushPop ?? null, tabs: m?.tabs ?? null, notes: m?.notes ?? [] })),
+    growth: {
+      pushPop: ['nodes', 'listeners', 'heap', 'lateHeap'].map((k) => [k, S(verdicts('pushPop').map((v) => v?.[k] ?? null))]),
+      tabs: ['nodes', 'listeners', 'heap', 'lateHeap'].map((k) => [k, S(verdicts('tabs').map((v) => v?.[k] ?? null))]),
+    },
+    start: S(memory.map((m) => m?.pushPop?.cold.heap ?? null)),
+    oneTime: {
+      pushPop: S(memory.map((m) => (m?.pushPop ? m.pushPop.start.nodes - m.pushPop.cold.nodes : null))),
+      tabs: S(memory.map((m) => (m?.tabs ? m.tabs.start.nodes - m.tabs.cold.nodes : null))),
+    },
+  };
+  const leaky = fixture.leaky ? leakVerdict(fixture.leaky) : null;
+  const clean = fixture.clean ? leakVerdict(fixture.clean) : null;
+  memFig.detector = { leaky, clean, ok: !!leaky && !!clean && leaky.leaks && !clean.leaks };
+  fig.memory = memFig;
+
+  // ---- budgets
+  const medians = (list, dir, key) => list.map((e) => e[dir][key].median).filter((v) => v != null);
+  const transitionLongest = modes.flatMap((m) => [...medians(entryFigures[m], 'push', 'longest'), ...medians(entryFigures[m], 'pop', 'longest')]);
+  const longestFrame = Math.max(...transitionLongest, touchFig.barDrag.longest.median ?? -Infinity, touchFig.swipe.longest.median ?? -Infinity);
+  const tapToFrames = [...medians(entryFigures.prefetched, 'push', 'tapToFrame'), ...medians(entryFigures.prefetched, 'pop', 'tapToFrame')];
+  const budgetFigures = {
+    firstScreenJsGzip: bytes?.firstScreen.js ?? null,
+    lazyPrefetched: bytes ? { lazy: bytes.lazy.count, prefetched: bytes.lazy.prefetched, onDemandOnly: true } : null,
+    fcpRatio: fig.startup.fcpRatio.ofMedians,
+    tapRatio: fig.startup.tapRatio.ofMedians,
+    longestFrame: Number.isFinite(longestFrame) ? longestFrame : null,
+    floorEventToFrame: fig.startup.floorEventToFrame.median,
+    worstTapToFrame: tapToFrames.length ? Math.max(...tapToFrames) : null,
+    memory: { '200 push / pop cycles': memFig.pushPop, '50 dashboard tab switches': memFig.tabs },
+    detectorProof: memFig.detector,
+  };
+  const budgets = evaluateBudgets(budgetFigures);
+
+  // ---- print
+  const out = [];
+  const section = (title) => out.push('', title, '='.repeat(title.length));
+  out.push(
+    `Brightmark benchmark: ${RUNS} runs, phone 390x844 DPR 3, CPU ${CPU_THROTTLE}x slower, ${new Date().toISOString()}`,
+    `Machine: ${cpus().length} cores, load average ${loadBefore[0].toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end.`,
+    'Figures: median [min–max] over the runs.',
+  );
+
+  section('Shipped bytes (gzip -9)');
+  if (!bytes) out.push('not measured');
+  else {
+    out.push(
+      renderTable(
+        ['', 'first screen', 'raw'],
+        [
+          ...['html', 'js', 'css', 'fonts', 'images', 'other'].map((k) => [k.toUpperCase(), formatBytes(bytes.firstScreen[k]), formatBytes(bytes.firstScreenRaw[k])]),
+          ['Total first screen', formatBytes(bytes.firstScreenTotal), formatBytes(Object.values(bytes.firstScreenRaw).reduce((a, b) => a + b, 0))],
+          [`Whole site (${bytes.site.files} files)`, formatBytes(bytes.site.gzip), formatBytes(bytes.site.raw)],
+          [`Loaded later (${bytes.lazy.count} scripts, ${bytes.lazy.prefetched} prefetched when idle)`, formatBytes(bytes.lazy.gzip), ''],
+        ],
+      ),
+    );
+    out.push('', 'First-screen files: ' + bytes.firstScreenFiles.map((f) => `${f.url} ${formatBytes(f.gzip)}`).join(', '));
+    if (bytes.lazy.notPrefetched.length) out.push(`Not prefetched when idle: ${bytes.lazy.notPrefetched.join(', ')}`);
+  }
+
+  section('Start-up (cold load)');
+  const st = fig.startup;
+  const r = (p) => (p.ofMedians == null ? '—' : `${p.ofMedians.toFixed(2)}x (per run ${formatSummary(p.perRun, 'x')})`);
+  out.push(
+    renderTable(
+      ['', 'app', 'floor', 'ratio'],
+      [
+        ['First contentful paint (floor: static HTML)', formatSummary(st.appFcp, 'ms'), formatSummary(st.staticFcp, 'ms'), r(st.fcpRatio)],
+        ['Catalogue answers a tap (floor: React page)', formatSummary(st.appTap, 'ms'), formatSummary(st.reactTap, 'ms'), r(st.tapRatio)],
+        ['React floor first contentful paint', '', formatSummary(st.reactFcp, 'ms'), ''],
+        ['React floor tap to frame', '', formatSummary(st.floorEventToFrame, 'ms'), ''],
+      ],
+    ),
+  );
+
+  for (const mode of modes) {
+    section(
+      mode === 'prefetched'
+        ? 'Navigation, first visit after the idle prefetch (push | pop)'
+        : 'Navigation, first visit with the code loaded on the tap (push | pop)',
+    );
+    out.push(
+      renderTable(
+        ['Entry', 'tap→frame', 'longest', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`, '|', 'back→frame', 'longest', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`],
+        entryFigures[mode].map((e) => [
+          e.title + (e.errors.length ? ` (${e.errors.length} failed)` : ''),
+          formatSummary(e.push.tapToFrame, 'ms'),
+          formatSummary(e.push.longest, 'ms'),
+          formatValue(e.push.over16.median, ''),
+          formatValue(e.push.over50.median, ''),
+          '|',
+          formatSummary(e.pop.tapToFrame, 'ms'),
+          formatSummary(e.pop.longest, 'ms'),
+          formatValue(e.pop.over16.median, ''),
+          formatValue(e.pop.over50.median, ''),
+        ]),
+      ),
+    );
+  }
+  out.push('', `A frame counts as slow when the gap between two frames exceeds ${SLOW_FRAME_MS.toFixed(1)} ms (one vsync, ${FRAME_MS.toFixed(1)} ms, plus jitter).`);
+
+  section('Touch');
+  const t = touchFig;
+  out.push(
+    renderTable(
+      ['', 'latency', 'longest frame', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`],
+      [
+        ['Statistics: press a bar (pointer-down to frame)', formatSummary(t.barLatency, 'ms'), '', '', ''],
+        ['Statistics: drag across the four groups', '', formatSummary(t.barDrag.longest, 'ms'), formatValue(t.barDrag.over16.median, ''), formatValue(t.barDrag.over50.median, '')],
+        ['Carousel: two swipes', '', formatSummary(t.swipe.longest, 'ms'), formatValue(t.swipe.over16.median, ''), formatValue(t.swipe.over50.median, '')],
+      ],
+    ),
+  );
+  if (t.notes.length) out.push('', 'Not measured: ' + t.notes.join('; '));
+
+  section('Memory (after forced GC)');
+  const g = (list, k) => list.find(([key]) => key === k)[1];
+  const memRow = (label, list) => [
+    label,
+    formatSummary(g(list, 'nodes'), ''),
+    formatSummary(g(list, 'listeners'), ''),
+    formatSummary(g(list, 'heap'), 'bytes'),
+    formatSummary(g(list, 'lateHeap'), 'bytes'),
+  ];
+  const fx = (label, v) => [label, formatValue(v?.nodes, ''), formatValue(v?.listeners, ''), formatBytes(v?.heap), formatBytes(v?.lateHeap)];
+  out.push(
+    renderTable(
+      ['Growth', 'DOM nodes', 'listeners', 'JS heap', 'heap, 2nd half'],
+      [
+        memRow('200 push / pop cycles over all entries', memFig.growth.pushPop),
+        memRow('50 tab switches on the dashboard', memFig.growth.tabs),
+        fx('Fixture that leaks on purpose (200 cycles)', leaky),
+        fx('Same fixture, clean (200 cycles)', clean),
+      ],
+    ),
+  );
+  out.push(
+    '',
+    `Growth is counted from the end of a warm-up (every entry pushed once; every tab shown twice), to the end.`,
+    `Warm-up (one-time) DOM nodes: push / pop ${formatSummary(memFig.oneTime.pushPop, '')}, tabs ${formatSummary(memFig.oneTime.tabs, '')}. JS heap cold: ${formatSummary(memFig.start, 'bytes')}.`,
+  );
+  out.push(
+    `Leak detector self-test: ${memFig.detector.ok ? 'it flags the leaking fixture' + (leaky ? ` (${leaky.reasons.join(', ')})` : '') + ' and passes the clean one' : 'FAILED'}.`,
+  );
+  const memNotes = [...new Set(memory.flatMap((m) => m?.notes ?? []))];
+  if (memNotes.length) out.push('Not measured: ' + memNotes.join('; '));
+
+  section('Budgets');
+  out.push(
+    renderTable(
+      ['Budget', 'measured', 'limit', ''],
+      budgets.map((b) => [b.name, formatValue(b.value, b.unit), b.limit === '' ? '' : formatValue(b.limit, b.unit), b.met == null ? 'not measured' : b.met ? 'met' : 'MISSED']),
+    ),
+  );
+  out.push('', `Finished in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  const text = out.join('\n');
+  process.stdout.write(text + '\n');
+
+  mkdirSync(resultsDir, { recursive: true });
+  const json = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    cpuThrottle: CPU_THROTTLE,
+    seconds: (Date.now() - started) / 1000,
+    machine: { cores: cpus().length, loadBefore, loadAfter: loadavg() },
+    bytes,
+    ...fig,
+    budgets,
+    raw: { startup, navigation, touch, memory, fixture },
+  };
+  writeFileSync(join(resultsDir, 'bench.json'), JSON.stringify(json, null, 2));
+  writeFileSync(join(resultsDir, 'bench.txt'), text + '\n');
+  log(`wrote ${join(resultsDir, 'bench.json')}`);
+  return budgets;
+}
+
+async function cleanup() {
+  await Promise.all(browsers.map((b) => b.close().catch(() => undefined)));
+  await Promise.all(servers.map((s) => s.close()));
+  rmSync(work, { recursive: true, force: true });
+}
+
+try {
+  await main();
+} catch (err) {
+  process.stderr.write(`bench failed: ${err?.stack ?? err}\n`);
+  process.exitCode = 1;
+} finally {
+  await cleanup();
+}

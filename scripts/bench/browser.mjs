@@ -1,0 +1,125 @@
+// The phone the benchmark drives: Chromium on PATH, 390 x 844 at DPR 3,
+// touch, Android Chrome, CPU slowed down 4x; and the servers it loads from.
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  locale: 'en-US',
+  // Like the browser tests: the offline worker would precache the whole
+  // site in the middle of the measurements.
+  serviceWorkers: 'block',
+};
+
+export const CPU_THROTTLE = 4;
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH: install the chromium package or set CHROMIUM_PATH');
+}
+
+export async function launch() {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    chromiumSandbox: !isRoot,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+      // Keep timers and frames running in a page that is not focused.
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+    ],
+  });
+}
+
+/** A fresh context (empty cache) with one page and its DevTools session. */
+export async function openPhone(browser, { throttle = CPU_THROTTLE, initScripts = [] } = {}) {
+  const context = await browser.newContext(phone);
+  for (const s of initScripts) await (Array.isArray(s) ? context.addInitScript(s[0], s[1]) : context.addInitScript(s));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+export { sleep };
+
+/** A finger: touch start, optional moves, end, through the DevTools protocol. */
+export function finger(cdp) {
+  const send = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const point = (x, y) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+  return {
+    down: (x, y) => send('touchStart', point(x, y)),
+    move: (x, y) => send('touchMove', point(x, y)),
+    up: () => send('touchEnd', []),
+    async tap(x, y) {
+      await send('touchStart', point(x, y));
+      await send('touchEnd', []);
+    },
+    /** Slide from one point to another in `steps` moves, `stepMs` apart. */
+    async drag(from, to, { steps = 20, stepMs = 16, release = true } = {}) {
+      await send('touchStart', point(from.x, from.y));
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps;
+        await sleep(stepMs);
+        await send('touchMove', point(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t));
+      }
+      if (release) await send('touchEnd', []);
+    },
+  };
+}
+
+/** Serve a folder with the project's own static server; resolves once it answers. */
+export async function serve(root, port) {
+  const url = `http://127.0.0.1:${port}/`;
+  if (await fetch(url).then(() => true, () => false)) throw new Error(`port ${port} is already taken`);
+  const child = spawn(process.execPath, [resolve('scripts/serve.mjs')], {
+    env: { ...process.env, BM_OUT: root, E2E_PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    if (child.exitCode != null) throw new Error(`server for ${root} exited (port ${port} taken?)`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error(`server for ${root} did not start on port ${port}`);
+    }
+    await sleep(50);
+  }
+  return {
+    url,
+    close: () =>
+      new Promise((done) => {
+        if (child.exitCode != null) return done();
+        child.once('exit', () => done());
+        child.kill();
+      }),
+  };
+}

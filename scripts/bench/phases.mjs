@@ -1,0 +1,541 @@
+// One function per kind of measurement. Each takes a browser and the served
+// URLs, and returns plain numbers (null where something could not be measured).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { finger, openPhone, sleep } from './browser.mjs';
+import { frameStats, inputToFrame, median } from './figures.mjs';
+import { frames, installProbe, stackSettled, startupProbe, suppressIdlePrefetch } from './probes.mjs';
+
+const kindOf = (path) => {
+  const ext = extname(path).toLowerCase();
+  if (ext === '.js' || ext === '.mjs') return 'js';
+  if (ext === '.css') return 'css';
+  if (['.woff2', '.woff', '.ttf', '.otf'].includes(ext)) return 'fonts';
+  if (['.png', '.jpg', '.jpeg', '.webp', '.avif', '.svg', '.gif', '.ico'].includes(ext)) return 'images';
+  if (ext === '.html' || ext === '') return 'html';
+  return 'other';
+};
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+function sizes(path) {
+  const body = readFileSync(path);
+  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+}
+
+/** The build folder's file for a served URL (the server falls back to index.html). */
+function fileFor(root, url) {
+  const path = decodeURIComponent(new URL(url).pathname);
+  const file = join(root, path);
+  try {
+    if (statSync(file).isFile()) return file;
+  } catch {
+    // not a file: the app shell
+  }
+  return join(root, 'index.html');
+}
+
+const waitSettled = (page, depth, timeout = 15_000) => page.waitForFunction(stackSettled, depth, { polling: 'raf', timeout });
+
+/** Wait until the page has fetched nothing new for `quietMs` (the idle prefetch is done). */
+async function waitNetworkQuiet(page, quietMs = 1500, maxMs = 30_000) {
+  const start = Date.now();
+  let last = -1;
+  let since = Date.now();
+  while (Date.now() - start < maxMs) {
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (n !== last) {
+      last = n;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await sleep(200);
+  }
+}
+
+async function openApp(page, url) {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.locator('.catalogue__row').first().waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+// ---------------------------------------------------------------- bytes
+
+/**
+ * What the first screen ships: every file a cold load fetches while no
+ * screen is prefetched; then, in an ordinary load, which of the remaining
+ * scripts the idle prefetch brings in.
+ */
+export async function measureBytes(browser, appUrl, appDir) {
+  const fetched = async (initScripts) => {
+    const { page, close } = await openPhone(browser, { throttle: 1, initScripts });
+    const urls = new Set();
+    page.on('requestfinished', (req) => {
+      if (req.url().startsWith(appUrl)) urls.add(req.url().split('#')[0]);
+    });
+    await openApp(page, appUrl);
+    await waitNetworkQuiet(page, 2000);
+    await close();
+    return urls;
+  };
+  const firstUrls = await fetched([suppressIdlePrefetch]);
+  const idleUrls = await fetched([]);
+
+  const firstFiles = new Map();
+  for (const url of firstUrls) {
+    const file = fileFor(appDir, url);
+    firstFiles.set(file, { url: new URL(url).pathname, ...sizes(file), kind: kindOf(file) });
+  }
+  const firstScreen = { html: 0, js: 0, css: 0, fonts: 0, images: 0, other: 0 };
+  const firstScreenRaw = { ...firstScreen };
+  for (const f of firstFiles.values()) {
+    firstScreen[f.kind] += f.gzip;
+    firstScreenRaw[f.kind] += f.raw;
+  }
+  const files = walk(appDir).map((path) => ({ path: '/' + relative(appDir, path).split(sep).join('/'), ...sizes(path), kind: kindOf(path) }));
+  const site = { raw: 0, gzip: 0, files: files.length };
+  for (const f of files) {
+    site.raw += f.raw;
+    site.gzip += f.gzip;
+  }
+  // Scripts the app may load later: every built script but the first screen's and the offline worker.
+  const firstPaths = new Set([...firstFiles.values()].map((f) => f.url));
+  const lazy = files.filter((f) => f.kind === 'js' && f.path.startsWith('/assets/') && !firstPaths.has(f.path));
+  const idlePaths = new Set([...idleUrls].map((u) => new URL(u).pathname));
+  const notPrefetched = lazy.filter((f) => !idlePaths.has(f.path)).map((f) => f.path);
+  return {
+    firstScreen,
+    firstScreenRaw,
+    firstScreenTotal: Object.values(firstScreen).reduce((a, b) => a + b, 0),
+    firstScreenFiles: [...firstFiles.values()].sort((a, b) => b.gzip - a.gzip),
+    site,
+    lazy: { count: lazy.length, gzip: lazy.reduce((a, f) => a + f.gzip, 0), prefetched: lazy.length - notPrefetched.length, notPrefetched },
+  };
+}
+
+// ---------------------------------------------------------------- start-up
+
+async function centreOf(browser, url, selector) {
+  const { page, close } = await openPhone(browser, { throttle: 1 });
+  await page.goto(url, { waitUntil: 'load' });
+  const box = await page.locator(selector).first().boundingBox();
+  await close();
+  if (!box) throw new Error(`no ${selector} on ${url}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Where the tap target of each page is, found once without throttling. */
+export async function tapTargets(browser, urls) {
+  return {
+    app: await centreOf(browser, urls.app, '.catalogue__row'),
+    react: await centreOf(browser, urls.react, '#floor-button'),
+  };
+}
+
+/**
+ * A cold load: first contentful paint, and (with a target) the time at which
+ * a tap is first answered, the page being tapped every few milliseconds from
+ * the moment the navigation starts.
+ */
+export async function coldLoad(browser, url, { target, at } = {}) {
+  const { page, cdp, close } = await openPhone(browser, { initScripts: target ? [[startupProbe, target]] : [] });
+  try {
+    const loaded = page.goto(url, { waitUntil: 'load' });
+    let answerAt = null;
+    if (target) {
+      const touch = finger(cdp);
+      const deadline = Date.now() + 20_000;
+      while (answerAt == null && Date.now() < deadline) {
+        try {
+          await touch.tap(at.x, at.y);
+          answerAt = await page.evaluate(() => window.__bmStartup?.answerAt ?? null);
+        } catch {
+          // The document is still being replaced: tap again.
+        }
+        if (answerAt == null) await sleep(10);
+      }
+    }
+    await loaded;
+    const fcp = await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 10_000 })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    return { fcp, answerAt };
+  } finally {
+    await close();
+  }
+}
+
+/** The React floor's event-to-frame time: a tap on its button to the frame that shows the new count. */
+export async function floorEventToFrame(browser, url, taps = 9) {
+  const { page, cdp, close } = await openPhone(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator('#floor-button').waitFor();
+    await page.evaluate(installProbe);
+    const box = await page.locator('#floor-button').boundingBox();
+    const touch = finger(cdp);
+    const values = [];
+    for (let i = 0; i < taps; i++) {
+      await page.evaluate(() => window.__bm.begin({ within: '#floor-button', input: 'pointerup' }));
+      await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(() => window.__bm.changedAt != null, null, { timeout: 5000 }).catch(() => undefined);
+      await page.evaluate(frames, 3);
+      const r = await page.evaluate(() => window.__bm.end());
+      values.push(inputToFrame(r.input, r.changedAt, r.frames));
+      await sleep(100);
+    }
+    return median(values);
+  } finally {
+    await close();
+  }
+}
+
+// ---------------------------------------------------------------- navigation
+
+function transitionFigures(r) {
+  const stats = frameStats(r.frames);
+  const worst = [...r.loafs].sort((a, b) => b.duration - a.duration)[0];
+  return {
+    tapToFrame: inputToFrame(r.input, r.changedAt, r.frames),
+    ...stats,
+    longestLoaf: worst ? { duration: worst.duration, blocking: worst.blocking, render: worst.render, scripts: worst.scripts.slice(0, 3) } : null,
+  };
+}
+
+/** Back to the catalogue whatever happened. */
+async function backToCatalogue(page) {
+  for (let i = 0; i < 5; i++) {
+    if (await page.evaluate(stackSettled, 0)) return;
+    await page.evaluate(() => history.back());
+    await waitSettled(page, 0, 3000).catch(() => undefined);
+  }
+}
+
+/**
+ * Push and pop every catalogue entry once, measuring each push and pop:
+ * tap to first frame of the moving page, and the frames until it settles.
+ */
+export async function navigationPass(page, cdp) {
+  await page.evaluate(installProbe);
+  const touch = finger(cdp);
+  const count = await page.locator('.catalogue__row').count();
+  const entries = [];
+  for (let i = 0; i < count; i++) {
+    const at = await page.evaluate((i) => window.__bm.rowCentre(i), i);
+    const entry = { index: i, title: at.title, kind: null, push: null, pop: null };
+    try {
+      await page.evaluate(() => window.__bm.begin({ appear: '.page--entering', input: 'pointerup' }));
+      await touch.tap(at.x, at.y);
+      entry.push = transitionFigures(await page.evaluate(() => window.__bm.settle(1).then(() => window.__bm.end())));
+      entry.kind = await page.locator('.stack__probe').getAttribute('data-top');
+      entry.pop = transitionFigures(
+        await page.evaluate(() => {
+          window.__bm.begin({ appear: '.page--exiting' });
+          window.__bm.markInput();
+          history.back();
+          return window.__bm.settle(0).then(() => window.__bm.end());
+        }),
+      );
+    } catch (err) {
+      entry.error = String(err?.message ?? err).split('\n')[0];
+      await page.evaluate(() => window.__bm?.end()).catch(() => undefined);
+      await backToCatalogue(page);
+    }
+    entries.push(entry);
+  }
+  return entries;
+}
+
+/** One run of the navigation figures: first visits with code loaded on the tap, then after the idle prefetch. */
+export async function navigationRun(browser, appUrl) {
+  const out = {};
+  for (const [mode, initScripts] of [
+    ['onDemand', [suppressIdlePrefetch]],
+    ['prefetched', []],
+  ]) {
+    const { page, cdp, close } = await openPhone(browser, { initScripts });
+    try {
+      await openApp(page, appUrl);
+      await waitNetworkQuiet(page, mode === 'prefetched' ? 1500 : 500);
+      out[mode] = await navigationPass(page, cdp);
+    } finally {
+      await close();
+    }
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- touch
+
+/** Open catalogue entry `title` and wait for it to settle. */
+async function openEntry(page, cdp, title) {
+  const row = page.locator('.catalogue__row', { hasText: title }).first();
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  await finger(cdp).tap(box.x + box.width / 2, box.y + box.height / 2);
+  await waitSettled(page, 1);
+  await page.evaluate(frames, 5);
+}
+
+/**
+ * The bars of the marks chart, grouped: the chart marks each bar with
+ * data-group; failing that, the rects of the last chart in the page.
+ */
+function findBars() {
+  const page = [...document.querySelectorAll('.page:not([inert])')].at(-1) ?? document;
+  let bars = [...page.querySelectorAll('.bar-chart__bar, rect[data-group], path[data-group], [data-bar-group] rect')];
+  let chart = bars[0]?.closest('.bar-chart') ?? bars[0]?.closest('svg');
+  if (bars.length === 0) {
+    const svgs = [...page.querySelectorAll('svg')].filter((s) => s.querySelectorAll('rect').length >= 8);
+    chart = svgs.at(-1);
+    bars = chart ? [...chart.querySelectorAll('rect')] : [];
+  }
+  const groups = new Map();
+  for (const b of bars) {
+    const r = b.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2) continue;
+    const key = b.closest('[data-bar-group]')?.getAttribute('data-bar-group') ?? b.closest('[data-group]')?.getAttribute('data-group') ?? String(Math.round(r.left / 10));
+    const g = groups.get(key) ?? [];
+    g.push({ x: r.left + r.width / 2, y: r.bottom - Math.min(r.height / 2, 20), left: r.left });
+    groups.set(key, g);
+  }
+  if (!chart) return null;
+  chart.setAttribute('data-bench-chart', '');
+  return [...groups.values()].map((g) => g.sort((a, b) => a.left - b.left)[0]).sort((a, b) => a.left - b.left);
+}
+
+/** The carousel's moving track: Embla's container, or whatever the screen marks as a carousel. */
+function findCarousel() {
+  const page = [...document.querySelectorAll('.page:not([inert])')].at(-1) ?? document;
+  const el =
+    page.querySelector('.welcome__viewport, [aria-roledescription="carousel"]') ??
+    page.querySelector('.embla, [class*="carousel"], [class*="embla"], [class*="viewport"]');
+  if (!el) return null;
+  el.setAttribute('data-bench-carousel', '');
+  const r = el.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+}
+
+export async function touchRun(browser, appUrl) {
+  const out = { barLatency: null, barDrag: null, swipe: null, notes: [] };
+  const { page, cdp, close } = await openPhone(browser);
+  try {
+    await openApp(page, appUrl);
+    await waitNetworkQuiet(page, 1500);
+    await page.evaluate(installProbe);
+    const touch = finger(cdp);
+
+    // Statistics: press a bar, then drag across the four groups.
+    await openEntry(page, cdp, 'Statistic Screen');
+    const groups = await page.evaluate(findBars);
+    if (!groups || groups.length < 4) {
+      out.notes.push(`statistics: ${groups ? groups.length : 0} bar groups found, need 4`);
+    } else {
+      const latencies = [];
+      for (const g of groups.slice(0, 3)) {
+        await page.evaluate(() => window.__bm.begin({ within: '[data-bench-chart]', input: 'pointerdown' }));
+        await touch.down(g.x, g.y);
+        await page.waitForFunction(() => window.__bm.changedAt != null, null, { timeout: 3000 }).catch(() => undefined);
+        await page.evaluate(frames, 3);
+        const r = await page.evaluate(() => window.__bm.end());
+        await touch.up();
+        await sleep(400);
+        latencies.push(inputToFrame(r.input, r.changedAt, r.frames));
+      }
+      out.barLatency = median(latencies);
+      if (out.barLatency == null) out.notes.push('statistics: pressing a bar changed nothing in the chart');
+      await page.evaluate(() => window.__bm.begin({ within: '[data-bench-chart]', input: 'pointerdown' }));
+      const first = groups[0];
+      const last = groups.at(-1);
+      await touch.drag({ x: first.x, y: first.y }, { x: last.x, y: first.y }, { steps: 45, stepMs: 16 });
+      await sleep(400);
+      const r = await page.evaluate(() => window.__bm.end());
+      out.barDrag = r.changedAt == null ? null : frameStats(r.frames);
+      if (r.changedAt == null) out.notes.push('statistics: dragging across the bars changed nothing');
+    }
+    await page.evaluate(() => history.back());
+    await waitSettled(page, 0);
+
+    // The welcome carousel: two swipes to the left.
+    await openEntry(page, cdp, 'Whole App walk-through');
+    const box = await page.evaluate(findCarousel);
+    if (!box) {
+      out.notes.push('carousel: no carousel found on the walk-through screen');
+    } else {
+      const y = box.y + box.height / 2;
+      const swipes = [];
+      for (let i = 0; i < 2; i++) {
+        await page.evaluate(() => window.__bm.begin({ within: '[data-bench-carousel]', input: 'pointerdown' }));
+        await touch.drag({ x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y }, { steps: 15, stepMs: 16 });
+        await sleep(900);
+        const r = await page.evaluate(() => window.__bm.end());
+        if (r.changedAt != null) swipes.push(frameStats(r.frames));
+      }
+      if (swipes.length === 0) out.notes.push('carousel: swiping moved nothing');
+      else
+        out.swipe = {
+          frames: swipes.reduce((a, s) => a + s.frames, 0),
+          longest: Math.max(...swipes.map((s) => s.longest)),
+          over16: swipes.reduce((a, s) => a + s.over16, 0),
+          over50: swipes.reduce((a, s) => a + s.over50, 0),
+        };
+    }
+    await page.evaluate(() => history.back());
+    await waitSettled(page, 0).catch(() => undefined);
+  } catch (err) {
+    out.notes.push(`touch run stopped: ${String(err?.message ?? err).split('\n')[0]}`);
+  } finally {
+    await close();
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- memory
+
+async function counters(page, cdp) {
+  // Let ripples and other short-lived nodes finish and leave first.
+  await sleep(400);
+  await page.evaluate(frames, 2);
+  // Twice: finalizers of the first pass free more in the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heap: heap.usedSize };
+}
+
+/**
+ * Push / pop cycles with counters after a forced GC: cold, after `warmup`
+ * cycles (every screen seen once), and halfway and at the end of the `n`
+ * cycles that follow. `push(i)` and `pop(i)` drive whatever page is measured.
+ */
+export async function cycles(page, cdp, n, push, pop, { warmup = 0 } = {}) {
+  const cold = await counters(page, cdp);
+  let c = 0;
+  for (; c < warmup; c++) {
+    await push(c);
+    await pop(c);
+  }
+  const start = warmup ? await counters(page, cdp) : cold;
+  let mid = null;
+  for (let k = 0; k < n; k++, c++) {
+    await push(c);
+    await pop(c);
+    if (k + 1 === Math.floor(n / 2)) mid = await counters(page, cdp);
+  }
+  const end = await counters(page, cdp);
+  return { cold, start, mid, end };
+}
+
+async function speedUpAnimations(cdp) {
+  // Memory does not depend on how long a transition takes: run them 10x faster.
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
+}
+
+/** 200 push / pop cycles over the 17 entries, then 50 tab switches on the dashboard. */
+export async function memoryRun(browser, appUrl, { pushPops = 200, tabSwitches = 50 } = {}) {
+  const { page, cdp, close } = await openPhone(browser, { throttle: 1 });
+  const out = { pushPop: null, tabs: null, notes: [] };
+  try {
+    await openApp(page, appUrl);
+    await waitNetworkQuiet(page, 1500);
+    await speedUpAnimations(cdp);
+    const touch = finger(cdp);
+    await page.evaluate(installProbe);
+    const count = await page.locator('.catalogue__row').count();
+    const tapRow = async (i) => {
+      const at = await page.evaluate((i) => window.__bm.rowCentre(i), i);
+      await touch.tap(at.x, at.y);
+      await page.evaluate(() => window.__bm.settle(1, 0));
+    };
+    const back = async () => {
+      await page.evaluate(() => {
+        history.back();
+        return window.__bm.settle(0, 0);
+      });
+    };
+    out.pushPop = await cycles(page, cdp, pushPops, (c) => tapRow(c % count), back, { warmup: count });
+
+    const dashboard = await page
+      .locator('.catalogue__row', { hasText: 'Dashboard Screen' })
+      .first()
+      .evaluate((el) => [...document.querySelectorAll('.catalogue__row')].indexOf(el));
+    await tapRow(dashboard);
+    await page.evaluate(frames, 5);
+    const names = ['Home', 'Courses', 'Notifications', 'Statistics', 'Settings'];
+    const active = page.locator('.page:not([inert]):not(.page--exiting)').last();
+    if ((await active.getByRole('tab').count()) < 5) {
+      out.notes.push('dashboard: fewer than five tabs found');
+    } else {
+      const tap = async (name) => {
+        const tab = active.getByRole('tab', { name, exact: true });
+        const box = await tab.boundingBox();
+        await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForFunction(
+          ({ name }) =>
+            [...document.querySelectorAll('[role="tab"]')].some(
+              (t) => t.getAttribute('aria-selected') === 'true' && (t.getAttribute('aria-label') ?? t.textContent).trim() === name,
+            ),
+          { name },
+          { polling: 'raf', timeout: 5000 },
+        ).catch(() => undefined);
+        await page.evaluate(frames, 2);
+      };
+      // Each switch moves one tab on; after 50 the dashboard is on Home again.
+      let k = 0;
+      // Warm-up: ten switches, every tab twice, ending on Home.
+      out.tabs = await cycles(
+        page,
+        cdp,
+        tabSwitches / 2,
+        () => tap(names[++k % 5]),
+        () => tap(names[++k % 5]),
+        { warmup: 5 },
+      );
+    }
+    await back();
+  } catch (err) {
+    out.notes.push(`memory run stopped: ${String(err?.message ?? err).split('\n')[0]}`);
+  } finally {
+    await close();
+  }
+  return out;
+}
+
+/** The leak detector on the fixture: it must flag ?leak=1 and pass ?leak=0. */
+export async function leakFixtureRun(browser, fixtureUrl, leak, n = 200) {
+  const { page, cdp, close } = await openPhone(browser, { throttle: 1 });
+  try {
+    await page.goto(`${fixtureUrl}?leak=${leak ? 1 : 0}`, { waitUntil: 'load' });
+    const touch = finger(cdp);
+    const at = async (sel) => {
+      const b = await page.locator(sel).boundingBox();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    const open = await at('#open');
+    const shut = await at('#close');
+    return await cycles(
+      page,
+      cdp,
+      n,
+      async () => {
+        await touch.tap(open.x, open.y);
+        // A predicate, not waitForSelector: its element handle would keep the node alive.
+        await page.waitForFunction(() => !!document.querySelector('#host section'), null, { polling: 'raf', timeout: 5000 });
+      },
+      async () => {
+        await touch.tap(shut.x, shut.y);
+        await page.waitForFunction(() => !document.querySelector('#host section'), null, { polling: 'raf', timeout: 5000 });
+      },
+    );
+  } finally {
+    await close();
+  }
+}

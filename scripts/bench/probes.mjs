@@ -1,0 +1,160 @@
+// Code that runs inside the measured page. Each function is self-contained:
+// Playwright serializes it into the page, so it may use nothing from here.
+
+/**
+ * Installed before the page's own scripts: notes when a tap first gets an
+ * answer, that is the first DOM change inside `target` after a pointer-down
+ * (the catalogue's ripple or push, the floor button's re-render).
+ */
+export function startupProbe(target) {
+  const state = { tapped: false, answerAt: null };
+  window.__bmStartup = state;
+  addEventListener('pointerdown', () => (state.tapped = true), true);
+  const observer = new MutationObserver((records) => {
+    if (state.answerAt != null || !state.tapped) return;
+    for (const r of records) {
+      const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      if (el && el.closest(target)) {
+        state.answerAt = performance.now();
+        observer.disconnect();
+        return;
+      }
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+/** Installed before the page's scripts: the idle-time prefetch never runs, so every screen loads on its first tap. */
+export function suppressIdlePrefetch() {
+  window.requestIdleCallback = () => 0;
+}
+
+/**
+ * The interaction probe: between begin() and end() it records every
+ * animation frame, the input's timestamp, when the page first answered it
+ * (a selector appears, or anything inside a selector changes) and the long
+ * animation frames with their scripts.
+ */
+export function installProbe() {
+  if (window.__bm) return;
+  const p = { recording: 0, frames: [], input: null, changedAt: null, loafs: [], opts: {} };
+  let tokens = 0;
+  let observer = null;
+  const loop = (token) => (t) => {
+    if (p.recording !== token) return;
+    p.frames.push(t);
+    requestAnimationFrame(loop(token));
+  };
+  for (const type of ['pointerdown', 'pointerup']) {
+    addEventListener(
+      type,
+      (e) => {
+        if (p.recording && p.input == null && type === (p.opts.input ?? 'pointerup')) p.input = e.timeStamp;
+      },
+      true,
+    );
+  }
+  try {
+    new PerformanceObserver((list) => {
+      if (!p.recording) return;
+      for (const e of list.getEntries()) {
+        p.loafs.push({
+          start: e.startTime,
+          duration: e.duration,
+          blocking: e.blockingDuration,
+          render: e.renderStart ? e.startTime + e.duration - e.renderStart : null,
+          scripts: (e.scripts ?? []).map((s) => ({
+            src: s.sourceURL,
+            fn: s.sourceFunctionName,
+            invoker: s.invoker,
+            duration: s.duration,
+            forcedLayout: s.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame' });
+  } catch {
+    // No long-animation-frame entries here: frames still count.
+  }
+  const changed = (records) => {
+    if (p.changedAt != null || p.input == null) return;
+    const { appear, within } = p.opts;
+    if (appear) {
+      if (document.querySelector(appear)) p.changedAt = performance.now();
+      return;
+    }
+    for (const r of records) {
+      const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      if (el && within && el.closest(within)) {
+        p.changedAt = performance.now();
+        return;
+      }
+    }
+  };
+  p.begin = (opts = {}) => {
+    p.frames = [];
+    p.loafs = [];
+    p.input = null;
+    p.changedAt = null;
+    p.opts = opts;
+    p.recording = ++tokens;
+    requestAnimationFrame(loop(p.recording));
+    observer?.disconnect();
+    observer = new MutationObserver(changed);
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
+  /** For inputs that are not pointer events (the back key). */
+  p.markInput = () => {
+    p.input = performance.now();
+  };
+  /** Resolves once the stack has `depth` screens above the catalogue, nothing moves, and `after` more frames passed. */
+  p.settle = (depth, after = 2, timeout = 15000) =>
+    new Promise((resolve, reject) => {
+      const until = performance.now() + timeout;
+      const check = () => {
+        const probe = document.querySelector('.stack__probe');
+        const done =
+          probe && probe.getAttribute('data-depth') === String(depth) && !document.querySelector('.page--entering, .page--exiting');
+        if (done) {
+          let n = after;
+          const wait = () => (n-- <= 0 ? resolve() : requestAnimationFrame(wait));
+          requestAnimationFrame(wait);
+        } else if (performance.now() > until) reject(new Error(`stack did not settle at depth ${depth}`));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  /** Scroll a catalogue row into view and give its centre once it stopped moving. */
+  p.rowCentre = async (index) => {
+    const row = document.querySelectorAll('.catalogue__row')[index];
+    if (!row) return null;
+    row.scrollIntoView({ block: 'nearest' });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const b = row.getBoundingClientRect();
+    return { x: b.left + b.width / 2, y: b.top + b.height / 2, title: row.textContent.trim() };
+  };
+  p.end = () => {
+    const out = { frames: p.frames, input: p.input, changedAt: p.changedAt, loafs: p.loafs };
+    p.recording = 0;
+    observer?.disconnect();
+    observer = null;
+    return out;
+  };
+  window.__bm = p;
+}
+
+/** True once the stack shows `depth` screens above the catalogue and no page is moving. */
+export function stackSettled(depth) {
+  const probe = document.querySelector('.stack__probe');
+  return (
+    !!probe && probe.getAttribute('data-depth') === String(depth) && !document.querySelector('.page--entering, .page--exiting')
+  );
+}
+
+/** Resolves after `n` animation frames. */
+export function frames(n) {
+  return new Promise((resolve) => {
+    const step = () => (n-- <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  });
+}
