@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activePage, backKey, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+import { activePage, backKey, expectStack, openApp, openEntry, quickTaps, settled, watchConsole } from './support';
 
 test.describe('catalogue', () => {
   test('lists seventeen rows with sixteen separators; only the first is tinted and 100 high', async ({ page }) => {
@@ -87,13 +87,13 @@ test.describe('navigation stack', () => {
 
   test('two quick taps on a row push two screens; two back steps return', async ({ page }) => {
     await openApp(page);
-    const row = page.locator('.catalogue__row', { hasText: 'Rank Badges Screen' });
-    await row.tap();
-    await row.tap();
-    await expectStack(page, 2, 'RankBadgesScreen');
+    const box = (await page.locator('.catalogue__row', { hasText: 'Module Screen 2' }).boundingBox())!;
+    // A finger tapping twice in the same place, the second time while the first screen arrives.
+    await quickTaps(page, box.x + 50, box.y + box.height / 2, 2);
+    await expectStack(page, 2, 'ModuleScreen2');
     await settled(page);
     await backKey(page);
-    await expectStack(page, 1, 'RankBadgesScreen');
+    await expectStack(page, 1, 'ModuleScreen2');
     await backKey(page);
     await expectStack(page, 0, 'ScreenListingPage');
   });

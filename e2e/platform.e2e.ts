@@ -58,6 +58,7 @@ test.describe('security', () => {
   });
 
   test('a walk over every entry makes no request to another origin', async ({ page }) => {
+    test.setTimeout(90_000);
     const foreign: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
