@@ -115,11 +115,10 @@ function iconLook(l: Locator) {
  * these screens. Each names one kind of text; nothing else is excused.
  */
 const contrastAllowlist: readonly { element: string; why: string }[] = [
-  { element: 'course-card__count', why: 'grey11 module count on the white card' },
-  { element: 'module-card__info', why: 'white info line on the blue11 highlighted card' },
-  { element: 'module-card__count', why: 'white counts on the blue11 highlighted card' },
-  { element: 'module-card__number', why: 'white number on the blue disc / blue11 number on the grey disc' },
-  { element: 'module-card__heading', why: 'white heading on the blue11 highlighted card' },
+  { element: 'course-card__count', why: 'grey11 module count on the white card (1.53 : 1)' },
+  { element: 'module-card__info', why: 'white info line on the blue11 highlighted card (4.46 : 1)' },
+  { element: 'module-card__count', why: 'white counts on the blue11 highlighted card (4.46 : 1)' },
+  { element: 'module-card__heading', why: 'white heading on the blue11 highlighted card (4.46 : 1)' },
 ];
 
 async function audit(page: Page) {
@@ -354,6 +353,37 @@ test.describe('quiz path', () => {
     await expectStack(page, 1, 'ModuleScreen2');
     await settled(page);
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(y);
+  });
+});
+
+test.describe('inside the dashboard', () => {
+  test('the Courses tab fills the body above the bar, opens the modules over the whole dashboard and is found as left', async ({ page }) => {
+    await openApp(page);
+    await openEntry(page, 'Dashboard Screen', 'DashboardScreen');
+    await activePage(page).getByRole('tab', { name: 'Courses' }).tap();
+    const screen = activePage(page).getByRole('region', { name: 'Courses' });
+    await expect(screen).toBeVisible();
+    const [course, body] = await Promise.all([rect(screen), rect(activePage(page).locator('.dashboard__body'))]);
+    expect(course).toEqual(body);
+    await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await seekRings(page, 'end');
+
+    await screen.locator('.course-card').nth(2).getByRole('button', { name: 'START' }).tap();
+    await expectStack(page, 2, 'ModuleScreen1');
+    await settled(page);
+    await expect(activePage(page).getByRole('tablist')).toHaveCount(0);
+    await activePage(page).getByRole('button', { name: 'Back' }).tap();
+    await expectStack(page, 1, 'DashboardScreen');
+    await settled(page);
+    await expect(activePage(page).getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
+    expect(await ringAnimations(page)).toBe(0);
+    expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
+
+    // Leaving the tab drops its course list; coming back builds a fresh one that grows its rings again.
+    await activePage(page).getByRole('tab', { name: 'Home' }).tap();
+    await activePage(page).getByRole('tab', { name: 'Courses' }).tap();
+    await expect(activePage(page).locator('.course-card')).toHaveCount(3);
+    expect(await ringAnimations(page)).toBe(3);
   });
 });
 
