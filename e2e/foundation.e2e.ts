@@ -140,7 +140,7 @@ test.describe('orientation', () => {
   test('a phone turned to landscape keeps the app upright in portrait', async ({ page }) => {
     await openApp(page);
     await page.setViewportSize({ width: 844, height: 390 });
-    const box = await page.locator('.app-frame').evaluate((el) => {
+    const box = await page.locator('.app-frame').evaluate((el: HTMLElement) => {
       const r = el.getBoundingClientRect();
       return { w: r.width, h: r.height, ow: el.offsetWidth, oh: el.offsetHeight };
     });

@@ -43,9 +43,8 @@ class FakeHistory implements HistoryLike {
 }
 
 function setup() {
-  let nav!: Navigator;
   const history = new FakeHistory((s) => nav.onPopState(s));
-  nav = new Navigator(Home(), history, 'test');
+  const nav = new Navigator(Home(), history, 'test');
   nav.start();
   const kinds = () => nav.screens().map((l) => l.screen.kind);
   // Let pages finish their transitions.
@@ -131,11 +130,10 @@ describe('Navigator', () => {
   });
 
   it('a reload at depth rewinds to the first entry and starts on the home screen', () => {
-    let nav!: Navigator;
     const history = new FakeHistory((s) => nav.onPopState(s));
     history.entries = [{ bm: 'old', depth: 0 }, { bm: 'old', depth: 1 }, { bm: 'old', depth: 2 }];
     history.index = 2;
-    nav = new Navigator(Home(), history, 'new');
+    const nav = new Navigator(Home(), history, 'new');
     nav.start();
     history.flush();
     expect(history.index).toBe(0);
