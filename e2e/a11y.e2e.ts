@@ -45,8 +45,11 @@ test('focus moves to the new screen on push and back to the row on pop', async (
   await page.keyboard.press('Enter');
   await expectStack(page, 1);
   await settled(page);
-  const focused = await page.evaluate(() => document.activeElement?.closest('.page')?.getAttribute('data-screen-kind'));
-  expect(focused).not.toBe('ScreenListingPage');
+  const focused = await page.evaluate(() => ({
+    page: document.activeElement?.closest('.page')?.getAttribute('data-screen-kind'),
+    title: document.activeElement?.textContent,
+  }));
+  expect(focused).toEqual({ page: 'CourseScreen', title: 'Courses' });
   await page.keyboard.press('Escape');
   await expectStack(page, 0);
   await settled(page);
