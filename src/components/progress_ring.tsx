@@ -56,6 +56,7 @@ export function ProgressRing({ fill, label, accessibleLabel, className }: Props)
       }
     };
     // Only the first mount animates; a later change of fill is drawn at once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const centre = ringBox / 2;

@@ -43,7 +43,9 @@ export function useTween(target: readonly number[], duration: number): readonly 
       if (t < 1) frame.current = requestAnimationFrame(step);
     };
     frame.current = requestAnimationFrame(step);
-  });
+    // `target` is a new list at every redraw; the comparison above is what
+    // decides whether a transition starts.
+  }, [target, duration]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
