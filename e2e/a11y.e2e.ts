@@ -1,37 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import { audit } from './axe';
 import { expect, test, type Page } from '@playwright/test';
 import { backKey, expectStack, openApp, openEntry, settled } from './support';
-
-/**
- * Colour pairs fixed by the product's palette that fall short of the contrast
- * ratio. Each entry names one element (a fragment of its markup); nothing else
- * is excused, and no rule is switched off.
- */
-export const contrastAllowlist: readonly { element: string; why: string }[] = [
-  { element: '>BRIGHTMARK</h1>', why: 'white on blue11: the catalogue top bar' },
-  { element: '>Whole App walk-through</span>', why: 'white on blue11 at 50 %: the first catalogue row' },
-  { element: 'class="course-card__count"', why: 'grey11 on white: module counts of the course cards' },
-  { element: 'class="module-card__heading"', why: 'white on blue11: heading of the highlighted module card' },
-  { element: 'class="module-card__info"', why: 'white on blue11: info line of the highlighted module card' },
-  { element: 'class="module-card__count"', why: 'white on blue11: counts of the highlighted module card' },
-  { element: 'class="home-course__author"', why: 'grey11 on white: author line of the home course cards' },
-  { element: 'class="statistics__period', why: 'blue11 and grey11 on white: the fixed period row' },
-  { element: 'class="signup3__photo-text"', why: 'blue11 on grey12: the photo area label' },
-];
-
-async function audit(page: Page, include?: string) {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
-  if (include) builder = builder.include(include);
-  const results = await builder.analyze();
-  return results.violations
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => !(v.id === 'color-contrast' && contrastAllowlist.some((a) => n.html.includes(a.element))))
-        .map((n) => n.target.join(' ')),
-    }))
-    .filter((v) => v.nodes.length > 0);
-}
 
 test('the catalogue has no accessibility violation', async ({ page }) => {
   await openApp(page);

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePage, backKey, expectStack, openApp, openEntry, settled, stackState, watchConsole } from './support';
 
@@ -108,32 +108,6 @@ function iconLook(l: Locator) {
     if (el instanceof HTMLImageElement) return { src: el.src, tint: null, w: el.width, h: el.height };
     return { src: s.maskImage || s.webkitMaskImage, tint: s.backgroundColor, w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height };
   });
-}
-
-/**
- * Colour pairs fixed by the palette that fall short of the contrast ratio on
- * these screens. Each names one kind of text; nothing else is excused.
- */
-const contrastAllowlist: readonly { element: string; why: string }[] = [
-  { element: 'course-card__count', why: 'grey11 module count on the white card (1.53 : 1)' },
-  { element: 'module-card__info', why: 'white info line on the blue11 highlighted card (4.46 : 1)' },
-  { element: 'module-card__count', why: 'white counts on the blue11 highlighted card (4.46 : 1)' },
-  { element: 'module-card__heading', why: 'white heading on the blue11 highlighted card (4.46 : 1)' },
-];
-
-async function audit(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .include('.page:not([inert])')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .analyze();
-  return results.violations
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => !(v.id === 'color-contrast' && contrastAllowlist.some((a) => n.html.includes(a.element))))
-        .map((n) => n.target.join(' ')),
-    }))
-    .filter((v) => v.nodes.length > 0);
 }
 
 // ---- course list -------------------------------------------------------------
@@ -735,7 +709,7 @@ test.describe('accessibility', () => {
       await openApp(page);
       await openEntry(page, title, kind);
       if (kind === 'CourseScreen') await seekRings(page, 'end');
-      expect(await audit(page)).toEqual([]);
+      expect(await audit(page, '.page:not([inert])')).toEqual([]);
     });
   }
 });

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sampleEmail } from '../src/utils/strings';
 import { activePage, backKey, expectStack, openApp, openEntry, settled, watchConsole } from './support';
@@ -49,27 +49,6 @@ async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (!b) throw new Error('not laid out');
   return b;
-}
-
-/**
- * Colour pairs that the theme fixes and that fall short of the contrast ratio;
- * each names one element. Nothing else is excused.
- */
-const contrastAllowlist: readonly { element: string; why: string }[] = [
-  { element: 'class="date-picker__action', why: 'CANCEL and OK: the theme primary (blue 500) on white, as the platform picker draws them' },
-  { element: 'class="date-picker__year', why: 'the picker header year: white (70 % while the day view shows) on the theme primary' },
-];
-
-async function audit(page: Page): Promise<{ id: string; nodes: string[] }[]> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  return results.violations
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => !(v.id === 'color-contrast' && contrastAllowlist.some((a) => n.html.includes(a.element))))
-        .map((n) => n.target.join(' ')),
-    }))
-    .filter((v) => v.nodes.length > 0);
 }
 
 /** Accessible names of the controls in `scope`, in order. */
