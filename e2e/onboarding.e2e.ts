@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { audit } from './axe';
 import { activePage, backKey, expectStack, openApp, openEntry, settled, watchConsole } from './support';
 
 // ---------- helpers ----------
@@ -104,29 +104,6 @@ async function drawnAs(input: Locator): Promise<string> {
   return input.evaluate((el: HTMLInputElement) =>
     el.type === 'password' ? 'disc' : getComputedStyle(el).getPropertyValue('-webkit-text-security') || 'none',
   );
-}
-
-/**
- * Colour pairs fixed by the product's palette that fall short of the contrast
- * ratio, each named by a fragment of its element's markup. Nothing else is excused.
- */
-const contrastAllowlist: readonly { element: string; why: string }[] = [
-  { element: '>Upload / Take Photo</p>', why: 'blue11 on grey12: the photo area of the last sign-up step' },
-];
-
-async function audit(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .include('.page:not([inert])')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .analyze();
-  return results.violations
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => !(v.id === 'color-contrast' && contrastAllowlist.some((a) => n.html.includes(a.element))))
-        .map((n) => n.html),
-    }))
-    .filter((v) => v.nodes.length > 0);
 }
 
 // ---------- welcome carousel ----------
@@ -656,7 +633,7 @@ test('no accessibility violation and no console noise on the five screens', asyn
   ] as const) {
     await openEntry(page, entry, kind);
     await page.evaluate(() => document.fonts.ready);
-    expect(await audit(page), kind).toEqual([]);
+    expect(await audit(page, '.page:not([inert])'), kind).toEqual([]);
     await backKey(page);
     await expectStack(page, 0);
     await settled(page);
