@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activePage, backKey, expectStack, openApp, openEntry, settled, stackState } from './support';
+import { activePage, backKey, expectStack, openApp, openEntry, settled, stackState, turn } from './support';
 
 /** The stack is consistent: one live page per level, exactly one takes input, the top one is painted. */
 async function expectConsistent(page: Page): Promise<number> {
@@ -83,6 +83,7 @@ test('back and forward browser steps never bring a screen back or break the stac
   await openApp(page);
   for (const n of [4, 5, 6]) {
     await page.locator('.catalogue__row').nth(n).tap();
+    await expectStack(page, 1);
     await settled(page);
     if (n !== 6) {
       await backKey(page);
@@ -105,11 +106,11 @@ test('resizes and orientation flips in the middle of transitions', async ({ page
   await openApp(page);
   for (let i = 0; i < 4; i++) {
     await page.locator('.catalogue__row').nth(4 + (i % 2)).tap();
-    await page.setViewportSize({ width: 844, height: 390 });
-    await page.setViewportSize({ width: 390, height: 844 });
+    await turn(page, i % 2 ? 270 : 90, { width: 844, height: 390 });
+    await turn(page, 0, { width: 390, height: 844 });
     await backKey(page);
-    await page.setViewportSize({ width: 360, height: 640 });
-    await page.setViewportSize({ width: 390, height: 844 });
+    await turn(page, 0, { width: 360, height: 640 });
+    await turn(page, 0, { width: 390, height: 844 });
   }
   await page.waitForTimeout(400);
   await expectConsistent(page);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activePage, backKey, expectStack, openApp, openEntry, quickTaps, settled, watchConsole } from './support';
+import { activePage, backKey, expectStack, openApp, openEntry, quickTaps, settled, turn, watchConsole } from './support';
 
 test.describe('catalogue', () => {
   test('lists seventeen rows with sixteen separators; only the first is tinted and 100 high', async ({ page }) => {
@@ -137,15 +137,28 @@ test.describe('navigation stack', () => {
 });
 
 test.describe('orientation', () => {
-  test('a phone turned to landscape keeps the app upright in portrait', async ({ page }) => {
-    await openApp(page);
-    await page.setViewportSize({ width: 844, height: 390 });
-    const box = await page.locator('.app-frame').evaluate((el: HTMLElement) => {
-      const r = el.getBoundingClientRect();
-      return { w: r.width, h: r.height, ow: el.offsetWidth, oh: el.offsetHeight };
+  for (const angle of [90, 270] as const) {
+    test(`a phone turned to landscape (${angle}°) keeps the app upright in portrait`, async ({ page }) => {
+      await openApp(page);
+      await turn(page, angle, { width: 844, height: 390 });
+      await expect(page.locator('html')).toHaveAttribute('data-angle', String(angle));
+      const box = await page.locator('.app-frame').evaluate((el: HTMLElement) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, w: r.width, h: r.height, ow: el.offsetWidth, oh: el.offsetHeight };
+      });
+      // Laid out as a 390 x 844 portrait frame, turned to fill the landscape window.
+      expect(box).toEqual({ x: 0, y: 0, w: 844, h: 390, ow: 390, oh: 844 });
+      // The catalogue still works while turned.
+      await page.locator('.catalogue__row').nth(5).click();
+      await expectStack(page, 1, 'CourseScreen');
     });
-    // Laid out as a 390 x 844 portrait frame, turned to fill the landscape window.
-    expect(box).toEqual({ w: 844, h: 390, ow: 390, oh: 844 });
+  }
+
+  test('a keyboard that makes the page wider than high does not turn the app', async ({ page }) => {
+    await openApp(page);
+    await turn(page, 0, { width: 390, height: 300 });
+    const box = await page.locator('.app-frame').boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 390, height: 300 });
   });
 
   test('a desktop window shows a centred portrait column', async ({ browser }) => {

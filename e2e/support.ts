@@ -72,3 +72,15 @@ export async function quickTaps(page: Page, x: number, y: number, count: number)
   await Promise.all(sent);
   await cdp.detach();
 }
+
+/** Turn the emulated phone: the window changes shape and the screen reports its angle. */
+export async function turn(page: Page, angle: 0 | 90 | 270, size: { width: number; height: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    ...size,
+    deviceScaleFactor: 3,
+    mobile: true,
+    screenOrientation: { type: angle === 0 ? 'portraitPrimary' : angle === 90 ? 'landscapePrimary' : 'landscapeSecondary', angle },
+  });
+  // The session stays open: closing it would undo the emulation.
+}

@@ -21,12 +21,19 @@ function requestPortrait(): void {
 
 function trackAngle(): () => void {
   const root = document.documentElement;
+  const legacy = () => (window as { orientation?: number }).orientation;
   const update = () => {
-    root.dataset.angle = String(screen.orientation?.angle ?? 0);
+    // Older Safari has only window.orientation (-90 for the other side).
+    const angle = screen.orientation?.angle ?? (((legacy() ?? 0) % 360) + 360) % 360;
+    root.dataset.angle = String(angle);
   };
   update();
   screen.orientation?.addEventListener('change', update);
-  return () => screen.orientation?.removeEventListener('change', update);
+  window.addEventListener('orientationchange', update);
+  return () => {
+    screen.orientation?.removeEventListener('change', update);
+    window.removeEventListener('orientationchange', update);
+  };
 }
 
 export function MyApp() {
