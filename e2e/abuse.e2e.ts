@@ -120,12 +120,14 @@ test('resizes and orientation flips in the middle of transitions', async ({ page
 test('a reload at depth starts afresh and the back key leads out through the catalogue', async ({ page }) => {
   await openApp(page);
   await page.locator('.catalogue__row').nth(6).tap();
+  await expectStack(page, 1);
   await settled(page);
   await page.reload();
   await expect(page.locator('.catalogue__row')).toHaveCount(17);
   await page.waitForTimeout(200);
   await expectConsistent(page);
   await page.locator('.catalogue__row').nth(5).tap();
+  await expectStack(page, 1);
   await backToCatalogue(page, await expectConsistent(page));
 });
 
