@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { CPU_THROTTLE, chromiumPath, launch, serve } from './bench/browser.mjs';
+import { CPU_THROTTLE, chromiumPath, launch, serve, withTimeout } from './bench/browser.mjs';
 import {
   FRAME_MS,
   JANK_FRAME_MS,
@@ -114,14 +114,21 @@ async function main() {
   // ---- navigation: every entry, pushed and popped
   const navigation = [];
   for (let r = 0; only.has('navigation') && r < RUNS; r++) {
-    navigation.push(await navigationRun(browser, urls.app));
-    log(`navigation run ${r + 1}/${RUNS}`);
+    try {
+      navigation.push(await withTimeout(navigationRun(browser, urls.app), 300_000, 'navigation run'));
+      log(`navigation run ${r + 1}/${RUNS}`);
+    } catch (err) {
+      navigation.push({});
+      log(`navigation run ${r + 1}/${RUNS} not measured: ${err.message}`);
+    }
   }
 
   // ---- touch: the statistics chart and the carousel
   const touch = [];
   for (let r = 0; only.has('touch') && r < RUNS; r++) {
-    touch.push(await touchRun(browser, urls.app));
+    touch.push(
+      await withTimeout(touchRun(browser, urls.app), 120_000, 'touch run').catch((err) => ({ notes: [err.message] })),
+    );
     log(`touch run ${r + 1}/${RUNS}${touch.at(-1).notes.length ? ': ' + touch.at(-1).notes.join('; ') : ''}`);
   }
   await browser.close();
@@ -146,8 +153,10 @@ async function main() {
         const b = await launch();
         browsers.push(b);
         try {
-          if (job.kind === 'app') memory[job.r] = await memoryRun(b, urls.app);
-          else fixture[job.leak ? 'leaky' : 'clean'] = await leakFixtureRun(b, urls.fixture, job.leak);
+          if (job.kind === 'app') memory[job.r] = await withTimeout(memoryRun(b, urls.app), 400_000, 'memory run');
+          else fixture[job.leak ? 'leaky' : 'clean'] = await withTimeout(leakFixtureRun(b, urls.fixture, job.leak), 300_000, 'fixture run');
+        } catch (err) {
+          log(`memory job not measured: ${err.message}`);
         } finally {
           await b.close();
           browsers.splice(browsers.indexOf(b), 1);
@@ -182,7 +191,7 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
   const entryFigures = {};
   for (const mode of modes) {
     const byEntry = [];
-    const first = navigation[0]?.[mode] ?? [];
+    const first = navigation.find((n) => n[mode])?.[mode] ?? [];
     for (let i = 0; i < first.length; i++) {
       const runs = navigation.map((n) => n[mode]?.[i]).filter(Boolean);
       const pick = (dir, key) => S(runs.map((e) => e[dir]?.[key] ?? null));
@@ -236,7 +245,7 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
   };
   const leaky = fixture.leaky ? leakVerdict(fixture.leaky) : null;
   const clean = fixture.clean ? leakVerdict(fixture.clean) : null;
-  memFig.detector = { leaky, clean, ok: !!leaky && !!clean && leaky.leaks && !clean.leaks };
+  memFig.detector = !leaky || !clean ? null : { leaky, clean, ok: leaky.leaks && !clean.leaks };
   fig.memory = memFig;
 
   // ---- budgets
@@ -366,7 +375,7 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
     `Warm-up (one-time) DOM nodes: push / pop ${formatSummary(memFig.oneTime.pushPop, '')}, tabs ${formatSummary(memFig.oneTime.tabs, '')}. JS heap cold: ${formatSummary(memFig.start, 'bytes')}.`,
   );
   out.push(
-    `Leak detector self-test: ${memFig.detector.ok ? 'it flags the leaking fixture' + (leaky ? ` (${leaky.reasons.join(', ')})` : '') + ' and passes the clean one' : 'FAILED'}.`,
+    `Leak detector self-test: ${!memFig.detector ? 'not run' : memFig.detector.ok ? 'it flags the leaking fixture' + (leaky ? ` (${leaky.reasons.join(', ')})` : '') + ' and passes the clean one' : 'FAILED'}.`,
   );
   const memNotes = [...new Set(memory.flatMap((m) => m?.notes ?? []))];
   if (memNotes.length) out.push('Not measured: ' + memNotes.join('; '));

@@ -65,6 +65,17 @@ export async function openPhone(browser, { throttle = CPU_THROTTLE, initScripts 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 export { sleep };
 
+/** Rejects after `ms` if `promise` has not settled: a hung call must not hang the run. */
+export function withTimeout(promise, ms, what = 'call') {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} took over ${ms} ms`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
 /** A finger: touch start, optional moves, end, through the DevTools protocol. */
 export function finger(cdp) {
   const send = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });

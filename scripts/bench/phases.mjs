@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { finger, openPhone, sleep } from './browser.mjs';
+import { finger, openPhone, sleep, withTimeout } from './browser.mjs';
 import { frameStats, inputToFrame, median } from './figures.mjs';
 import { frames, installProbe, stackSettled, startupProbe, suppressIdlePrefetch } from './probes.mjs';
 
@@ -145,22 +145,30 @@ export async function tapTargets(browser, urls) {
 export async function coldLoad(browser, url, { target, at } = {}) {
   const { page, cdp, close } = await openPhone(browser, { initScripts: target ? [[startupProbe, target]] : [] });
   try {
-    const loaded = page.goto(url, { waitUntil: 'load' });
+    // Tapping starts once the new document is committed: a touch sent while
+    // the old one is swapped out may never be answered.
+    await withTimeout(page.goto(url, { waitUntil: 'commit' }), 30_000, 'navigation');
+    const loaded = page.waitForLoadState('load');
     let answerAt = null;
     if (target) {
       const touch = finger(cdp);
       const deadline = Date.now() + 20_000;
       while (answerAt == null && Date.now() < deadline) {
         try {
-          await touch.tap(at.x, at.y);
-          answerAt = await page.evaluate(() => window.__bmStartup?.answerAt ?? null);
+          // While the document is being swapped in, a call may never be answered.
+          await withTimeout(touch.tap(at.x, at.y), 1000, 'tap');
+          answerAt = await withTimeout(
+            page.evaluate(() => window.__bmStartup?.answerAt ?? null),
+            1000,
+            'probe',
+          );
         } catch {
           // The document is still being replaced: tap again.
         }
         if (answerAt == null) await sleep(10);
       }
     }
-    await loaded;
+    await withTimeout(loaded, 30_000, 'load');
     const fcp = await page
       .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 10_000 })
       .then((h) => h.jsonValue())

@@ -34,15 +34,19 @@ export const screens = {
 
 export type ScreenName = keyof typeof screens;
 
+// Code that a screen loads on demand itself (the date picker's calendar),
+// warmed after the screens, so it too is in hand before the first tap.
+const extras: readonly (() => Promise<unknown>)[] = [() => import('../components/date_picker/date_picker_panel')];
+
 /** Loads every screen's code, one at a time, while the app has nothing else to do. */
 export function prefetchScreens(): void {
-  const queue = Object.values(screens);
+  const queue: (() => Promise<unknown>)[] = [...Object.values(screens).map((factory) => factory.preload), ...extras];
   const idle: (cb: () => void) => void =
     typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb, { timeout: 2000 }) : (cb) => setTimeout(cb, 50);
   const next = () => {
-    const factory = queue.shift();
-    if (!factory) return;
-    factory.preload().then(
+    const load = queue.shift();
+    if (!load) return;
+    load().then(
       () => idle(next),
       () => idle(next),
     );
