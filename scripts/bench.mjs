@@ -195,10 +195,21 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
     for (let i = 0; i < first.length; i++) {
       const runs = navigation.map((n) => n[mode]?.[i]).filter(Boolean);
       const pick = (dir, key) => S(runs.map((e) => e[dir]?.[key] ?? null));
-      const worstLoaf = runs
-        .flatMap((e) => [e.push?.longestLoaf, e.pop?.longestLoaf])
-        .filter(Boolean)
-        .sort((a, b) => b.duration - a.duration)[0];
+      // What the longest frame of each push was made of, as the median over the runs.
+      const loafs = runs.map((e) => e.push?.longestLoaf).filter(Boolean);
+      const invokers = new Map();
+      for (const l of loafs) {
+        const top = l.scripts[0];
+        if (top) invokers.set(top.invoker, (invokers.get(top.invoker) ?? 0) + 1);
+      }
+      const worstLoaf = loafs.length
+        ? {
+            duration: S(loafs.map((l) => l.duration)),
+            script: S(loafs.map((l) => l.script)),
+            styleAndLayout: S(loafs.map((l) => l.styleAndLayout)),
+            invoker: [...invokers].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null,
+          }
+        : null;
       byEntry.push({
         title: first[i].title,
         kind: runs.find((e) => e.kind)?.kind ?? null,
@@ -308,6 +319,7 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
     ),
   );
 
+  const medMax = (x) => (x.n === 0 ? 'not measured' : `${formatValue(x.median, 'ms')} (max ${formatValue(x.max, 'ms')})`);
   for (const mode of modes) {
     section(
       mode === 'prefetched'
@@ -316,22 +328,37 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
     );
     out.push(
       renderTable(
-        ['Entry', 'tap→frame', 'longest', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`, '|', 'back→frame', 'longest', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`],
+        ['Entry', 'tap→frame', 'longest frame', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`, '|', 'back→frame', 'longest frame', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`],
         entryFigures[mode].map((e) => [
           e.title + (e.errors.length ? ` (${e.errors.length} failed)` : ''),
           formatSummary(e.push.tapToFrame, 'ms'),
-          formatSummary(e.push.longest, 'ms'),
+          medMax(e.push.longest),
           formatValue(e.push.over16.median, ''),
           formatValue(e.push.over50.median, ''),
           '|',
           formatSummary(e.pop.tapToFrame, 'ms'),
-          formatSummary(e.pop.longest, 'ms'),
+          medMax(e.pop.longest),
           formatValue(e.pop.over16.median, ''),
           formatValue(e.pop.over50.median, ''),
         ]),
       ),
     );
   }
+  section('What the longest frame of each push was made of (long animation frames, push, first visit after prefetch)');
+  out.push(
+    renderTable(
+      ['Entry', 'frame', 'script', 'style + layout', 'script run by'],
+      entryFigures.prefetched
+        .filter((e) => e.worstLoaf)
+        .map((e) => [
+          e.title,
+          formatValue(e.worstLoaf.duration.median, 'ms'),
+          formatValue(e.worstLoaf.script.median, 'ms'),
+          formatValue(e.worstLoaf.styleAndLayout.median, 'ms'),
+          e.worstLoaf.invoker ?? '',
+        ]),
+    ),
+  );
   out.push('', `A frame counts as slow when the gap between two frames exceeds ${SLOW_FRAME_MS.toFixed(1)} ms (one vsync, ${FRAME_MS.toFixed(1)} ms, plus jitter).`);
 
   section('Touch');

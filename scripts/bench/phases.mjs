@@ -212,7 +212,16 @@ function transitionFigures(r) {
   return {
     tapToFrame: inputToFrame(r.input, r.changedAt, r.frames),
     ...stats,
-    longestLoaf: worst ? { duration: worst.duration, blocking: worst.blocking, render: worst.render, scripts: worst.scripts.slice(0, 3) } : null,
+    longestLoaf: worst
+      ? {
+          duration: worst.duration,
+          blocking: worst.blocking,
+          script: worst.scripts.reduce((a, sc) => a + sc.duration, 0),
+          styleAndLayout: worst.styleAndLayout,
+          render: worst.render,
+          scripts: [...worst.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3),
+        }
+      : null,
   };
 }
 
@@ -270,7 +279,7 @@ export async function navigationRun(browser, appUrl) {
     const { page, cdp, close } = await openPhone(browser, { initScripts });
     try {
       await openApp(page, appUrl);
-      await waitNetworkQuiet(page, mode === 'prefetched' ? 1500 : 500);
+      await waitNetworkQuiet(page, mode === 'prefetched' ? 1000 : 300);
       out[mode] = await navigationPass(page, cdp);
     } finally {
       await close();
@@ -335,7 +344,7 @@ export async function touchRun(browser, appUrl) {
   const { page, cdp, close } = await openPhone(browser);
   try {
     await openApp(page, appUrl);
-    await waitNetworkQuiet(page, 1500);
+    await waitNetworkQuiet(page, 1000);
     await page.evaluate(installProbe);
     const touch = finger(cdp);
 

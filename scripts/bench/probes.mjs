@@ -62,7 +62,9 @@ export function installProbe() {
           start: e.startTime,
           duration: e.duration,
           blocking: e.blockingDuration,
+          // From the start of the frame's rendering (rAF callbacks, style, layout, paint) to its end.
           render: e.renderStart ? e.startTime + e.duration - e.renderStart : null,
+          styleAndLayout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : null,
           scripts: (e.scripts ?? []).map((s) => ({
             src: s.sourceURL,
             fn: s.sourceFunctionName,
