@@ -4,7 +4,7 @@ import { GradientButton } from '../../components/gradient_button';
 import { Scaffold, ScreenBackground } from '../../components/scaffold';
 import { assetUrl, type AssetPath } from '../../utils/assets';
 import { dimension } from '../../utils/dimension';
-import { navigateToScreen, useScreenContext } from '../../utils/providers/commons';
+import { navigateToScreen, useRouteSettled, useScreenContext } from '../../utils/providers/commons';
 import { strings } from '../../utils/strings';
 import { screens } from '../registry';
 import { filledDots, nearestPage } from './carousel';
@@ -29,11 +29,16 @@ const screenLabel = strings.textContext1.replace(/ ?\n/g, ' ');
 
 export function WelcomeScreen() {
   const context = useScreenContext();
+  // The carousel measures its pages when it starts; doing that once the page
+  // has arrived keeps the entrance free of a long frame (no drag can happen
+  // during the entrance anyway).
+  const settled = useRouteSettled();
   const [viewportRef, embla] = useEmblaCarousel({
     loop: false,
     dragFree: false,
     skipSnaps: false,
     containScroll: 'trimSnaps',
+    active: settled,
   });
   const [current, setCurrent] = useState(0);
 

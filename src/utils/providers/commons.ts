@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
 import type { Screen } from './screen';
 
@@ -31,4 +31,15 @@ export function navigateToScreen(context: ScreenContext, screen: Screen): void {
 /** The back action: closes the topmost route (or dialog). */
 export function navigateBack(context: ScreenContext): void {
   context.navigator.back();
+}
+
+/**
+ * Whether the screen's page has finished arriving. Costly set-up that only a
+ * settled page needs (a carousel's measurements) can wait for it, keeping the
+ * entrance smooth.
+ */
+export function useRouteSettled(): boolean {
+  const { navigator, routeKey } = useScreenContext();
+  const settled = useCallback(() => navigator.isSettled(routeKey), [navigator, routeKey]);
+  return useSyncExternalStore(navigator.subscribe, settled, () => true);
 }

@@ -142,6 +142,15 @@ describe('Navigator', () => {
     expect(history.entries).toHaveLength(2);
   });
 
+  it('tells when a route has finished arriving', () => {
+    const { nav, settleAll } = setup();
+    nav.push(A());
+    const key = nav.screens().at(-1)!.key;
+    expect([nav.isSettled(0), nav.isSettled(key)]).toEqual([true, false]);
+    settleAll();
+    expect(nav.isSettled(key)).toBe(true);
+  });
+
   it('animates only the leaving screen and drops it once its transition ends', () => {
     const { nav, history, settleAll } = setup();
     nav.push(A());

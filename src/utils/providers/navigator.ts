@@ -110,6 +110,12 @@ export class Navigator {
     return this.live().length - 1;
   }
 
+  /** The route's page has arrived and stands still (no transition running). */
+  isSettled = (key: number): boolean => {
+    const layer = this.snapshot.find((l) => l.key === key);
+    return !layer || layer.type !== 'screen' || layer.phase === 'idle';
+  };
+
   /** Live screens, bottom first (not counting those on their way out). */
   screens(): ScreenLayer[] {
     return this.live().filter((l): l is ScreenLayer => l.type === 'screen');

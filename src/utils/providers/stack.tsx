@@ -1,4 +1,4 @@
-import { use, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { use, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { NavigationContext, type ScreenContext } from './commons';
 import type { Layer, Navigator, ScreenLayer } from './navigator';
 import type { Screen } from './screen';
@@ -17,11 +17,21 @@ interface PageProps {
   visible: boolean;
   interactive: boolean;
   register: (key: number, el: HTMLDivElement | null) => void;
+  /** The page's screen is drawn: its entrance may start. */
+  onReady: (key: number) => void;
 }
 
-function Page({ layer, navigator, visible, interactive, register }: PageProps) {
+function Page({ layer, navigator, visible, interactive, register, onReady }: PageProps) {
   const context = useMemo<ScreenContext>(() => ({ navigator, routeKey: layer.key }), [navigator, layer.key]);
-  const cls = ['page', `page--${layer.phase}`, visible ? '' : 'page--hidden'].filter(Boolean).join(' ');
+  // A pushed screen is rendered in the background, in slices between frames,
+  // so the tap's own frame stays short; the home screen is there from the start.
+  const ready = useDeferredValue(true, layer.key === 0);
+  useLayoutEffect(() => {
+    if (ready) onReady(layer.key);
+  }, [ready, onReady, layer.key]);
+  const cls = ['page', `page--${layer.phase}`, visible ? '' : 'page--hidden', ready ? '' : 'page--preparing']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
       className={cls}
@@ -32,9 +42,7 @@ function Page({ layer, navigator, visible, interactive, register }: PageProps) {
       data-screen-kind={layer.screen.kind}
     >
       <NavigationContext value={context}>
-        <ScreenErrorBoundary>
-          <ScreenBody screen={layer.screen} />
-        </ScreenErrorBoundary>
+        <ScreenErrorBoundary>{ready && <ScreenBody screen={layer.screen} />}</ScreenErrorBoundary>
       </NavigationContext>
     </div>
   );
@@ -100,11 +108,17 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
     };
   }, [navigator]);
 
+  // Pages whose screen has been drawn; an arriving page starts its entrance then.
+  const drawn = useRef(new Set<number>());
+  const drive = useRef<() => void>(() => undefined);
+
   // Drive page transitions: a page that is entering or exiting gets its motion.
-  useLayoutEffect(() => {
+  drive.current = () => {
     const style = transitionStyle();
+    for (const key of drawn.current) if (!screens.some((l) => l.key === key)) drawn.current.delete(key);
     for (const layer of screens) {
       if (layer.phase === 'idle') continue;
+      if (layer.phase === 'entering' && !drawn.current.has(layer.key)) continue;
       const el = elements.current.get(layer.key);
       const running = animations.current.get(layer.key);
       const direction = layer.phase === 'entering' ? 'push' : 'pop';
@@ -125,7 +139,8 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
           else focusTitle(under);
         }
       };
-      if (!el || typeof el.animate !== 'function') {
+      // Leaving before it was ever drawn, or no animations here: no motion.
+      if (!el || typeof el.animate !== 'function' || !drawn.current.has(layer.key)) {
         done();
         continue;
       }
@@ -149,7 +164,12 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
       };
       anim.oncancel = () => underAnim?.cancel();
     }
-  }, [screens, navigator]);
+  };
+  useLayoutEffect(() => drive.current());
+  const onReady = useCallback((key: number) => {
+    drawn.current.add(key);
+    drive.current();
+  }, []);
 
   return (
     <div className="stack">
@@ -161,6 +181,7 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
           visible={visible.has(layer.key)}
           interactive={layer.key === interactive}
           register={register}
+          onReady={onReady}
         />
       ))}
       <span hidden data-depth={live.length - 1} data-top={top.screen.kind} className="stack__probe" />
