@@ -68,7 +68,11 @@ function productionHtml(): Plugin {
         }
         // The policy goes right after the charset, before any script or style.
         const csp = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
-        return { html: html.replace('<!--csp-->', csp), tags };
+        // The early-tap script is its own tiny entry, so it runs long before the app's bundle.
+        const early = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'early');
+        if (!early) throw new Error('the early-tap entry is missing from the build');
+        const earlyTag = `<script type="module" crossorigin src="/${early.fileName}"></script>`;
+        return { html: html.replace('<!--csp-->', csp).replace('<!--early-->', earlyTag), tags };
       },
     },
   };
@@ -79,7 +83,8 @@ function devHtml(): Plugin {
   return {
     name: 'brightmark-dev-html',
     apply: 'serve',
-    transformIndexHtml: (html) => html.replace('<!--csp-->', ''),
+    transformIndexHtml: (html) =>
+      html.replace('<!--csp-->', '').replace('<!--early-->', '<script type="module" src="/src/early_taps.ts"></script>'),
   };
 }
 
@@ -90,6 +95,7 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    rollupOptions: { input: { index: 'index.html', early: 'src/early_taps.ts' } },
     target: 'es2022',
   },
   preview: { host: '127.0.0.1' },

@@ -224,3 +224,27 @@ test.describe('page transitions follow the platform', () => {
     });
   });
 });
+
+test('a tap on a row before the app is live is answered at once and opens its screen when it is', async ({ page }) => {
+  // Hold the app's bundle back, as a slow network would.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Neither "load" nor "DOMContentLoaded" comes before the app's script has run.
+  await page.goto('/', { waitUntil: 'commit' });
+  const row = page.locator('.catalogue__row').nth(6);
+  await expect(row).toBeVisible();
+  await row.dispatchEvent('pointerdown', { button: 0 });
+  await expect(row).toHaveClass(/catalogue__row--pressed/);
+  await row.dispatchEvent('pointerup', { button: 0 });
+  await row.dispatchEvent('click');
+  await expect(page.locator('html')).not.toHaveAttribute('data-ready');
+  release();
+  await expectStack(page, 1, 'ModuleScreen1');
+  await expect(page.locator('.catalogue__row--pressed')).toHaveCount(0);
+  await backKey(page);
+  await expectStack(page, 0);
+});

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Navigator } from './utils/providers/navigator';
 import { NavigationStack } from './utils/providers/stack';
 import { staticScreen } from './utils/providers/screen';
-import { ScreenListingPage } from './screens/screen_listing_page';
+import { getRedirectionWidget, ScreenListingPage } from './screens/screen_listing_page';
 import { prefetchScreens } from './screens/registry';
 import 'virtual:tokens.css';
 import './styles/global.css';
@@ -46,9 +46,16 @@ export function MyApp() {
     const stop = trackAngle();
     // From here on taps are answered (the pre-rendered markup is live).
     document.documentElement.dataset.ready = '';
+    // Open what was tapped before the app's code had arrived, in order.
+    const early = (window as Window & { __earlyTaps?: number[] }).__earlyTaps?.splice(0) ?? [];
+    for (const index of early) {
+      const screen = getRedirectionWidget(index);
+      if (screen) navigator.push(screen);
+    }
+    for (const el of document.querySelectorAll('.catalogue__row--pressed')) el.classList.remove('catalogue__row--pressed');
     prefetchScreens();
     return stop;
-  }, []);
+  }, [navigator]);
 
   return (
     <div className="app-frame">

@@ -4,6 +4,8 @@ import { registerOfflineWorker } from './utils/providers/offline';
 
 function main(): void {
   const root = document.getElementById('root')!;
+  // From here React answers taps (and replays those made while it hydrates).
+  document.documentElement.dataset.live = '';
   // The production page carries the catalogue's markup already: hydrate it.
   if (root.firstElementChild) hydrateRoot(root, <MyApp />);
   else createRoot(root).render(<MyApp />);
