@@ -41,6 +41,8 @@ async function openRating(page: Page): Promise<Locator> {
   await activePage(page).getByRole('button', { name: 'Rate Us' }).tap();
   const dialog = ratingDialog(page);
   await expect(dialog).toBeVisible();
+  // Let the dialog's short zoom-in end before anything is measured.
+  await dialog.evaluate((d) => Promise.all(d.getAnimations().map((a) => a.finished)));
   return dialog;
 }
 

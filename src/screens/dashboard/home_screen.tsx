@@ -1,4 +1,5 @@
 import { Scaffold, ScrollList, ShadowedCard } from '../../components/scaffold';
+import { SubjectDisc } from '../../components/subject_disc';
 import { TintedIcon } from '../../components/tinted_icon';
 import type { AssetPath } from '../../utils/assets';
 import { strings } from '../../utils/strings';
@@ -44,10 +45,7 @@ const courseLines: readonly (readonly Course[])[] = [
 function SubjectTile({ subject }: { subject: Subject }) {
   return (
     <li className="home-tile">
-      <span className="home-tile__disc">
-        <TintedIcon src={subject.disc} width={100} height={100} />
-        <TintedIcon src={subject.icon} width={24} height={22} className="home-tile__icon" />
-      </span>
+      <SubjectDisc disc={subject.disc} icon={subject.icon} />
       <span className="home-tile__name">{subject.name}</span>
     </li>
   );

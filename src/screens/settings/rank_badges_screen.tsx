@@ -1,4 +1,5 @@
 import { Scaffold, ScrollList, ShadowedCard } from '../../components/scaffold';
+import { SubjectDisc } from '../../components/subject_disc';
 import { TintedIcon } from '../../components/tinted_icon';
 import { TopBar } from '../../components/top_bar';
 import type { AssetPath } from '../../utils/assets';
@@ -30,10 +31,7 @@ const badgeLines: readonly (readonly [Badge, Badge, Badge])[] = [
 function BadgeView({ badge, middle }: { badge: Badge; middle: boolean }) {
   return (
     <li className={middle ? 'badge badge--middle' : 'badge'}>
-      <span className="badge__disc">
-        <TintedIcon src={badge.disc} width={100} height={100} />
-        <TintedIcon src={badge.icon} width={24} height={22} className="badge__icon" />
-      </span>
+      <SubjectDisc disc={badge.disc} icon={badge.icon} className="badge__disc" />
       <span className="badge__name">{badge.name}</span>
     </li>
   );
