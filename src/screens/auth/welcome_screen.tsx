@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type KeyboardEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState, type KeyboardEvent } from 'react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { GradientButton } from '../../components/gradient_button';
 import { Scaffold, ScreenBackground } from '../../components/scaffold';
@@ -32,7 +32,8 @@ export function WelcomeScreen() {
   // The carousel measures its pages when it starts; doing that once the page
   // has arrived keeps the entrance free of a long frame (no drag can happen
   // during the entrance anyway).
-  const settled = useRouteSettled();
+  // Drawn in the background after the entrance, between frames.
+  const settled = useDeferredValue(useRouteSettled());
   const [viewportRef, embla] = useEmblaCarousel({
     loop: false,
     dragFree: false,
@@ -69,7 +70,7 @@ export function WelcomeScreen() {
 
   return (
     <Scaffold label={screenLabel} background="none" className="welcome">
-      <div className="welcome__viewport" ref={viewportRef} onKeyDown={onKeyDown}>
+      <div className="welcome__viewport" ref={settled ? viewportRef : undefined} onKeyDown={onKeyDown}>
         <div className="welcome__track">
           {pages.map((page, i) => (
             <div
@@ -80,6 +81,9 @@ export function WelcomeScreen() {
               aria-label={`${i + 1} of ${pages.length}`}
             >
               <ScreenBackground />
+              {/* Only the first page is seen during the entrance; the others are drawn after it. */}
+              {(i === 0 || settled) && (
+              <>
               <div className="welcome__picture">
                 <img src={assetUrl(page.picture)} alt="" draggable={false} decoding="async" />
                 {page.logo && <p className="welcome__logo">{strings.logoChapital}</p>}
@@ -99,6 +103,8 @@ export function WelcomeScreen() {
                   width={dimension.size300}
                   onClick={start}
                 />
+              )}
+              </>
               )}
             </div>
           ))}
