@@ -71,8 +71,17 @@ function productionHtml(): Plugin {
         // The early-tap script is its own tiny entry, so it runs long before the app's bundle.
         const early = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'early');
         if (!early) throw new Error('the early-tap entry is missing from the build');
-        const earlyTag = `<script type="module" crossorigin src="/${early.fileName}"></script>`;
-        return { html: html.replace('<!--csp-->', csp).replace('<!--early-->', earlyTag), tags };
+        // The app's bundle is fetched at once (modulepreload) but started by the early
+        // script a frame after the first paint, so a tap is answered while it runs.
+        const entry = /<script type="module" crossorigin src="(\/assets\/index-[^"]+\.js)"><\/script>/;
+        const main = html.match(entry)?.[1];
+        if (!main) throw new Error('the app entry script is missing from index.html');
+        const earlyTag = `<script type="module" crossorigin src="/${early.fileName}" data-main="${main}"></script>`;
+        const page = html
+          .replace('<!--csp-->', csp)
+          .replace('<!--early-->', earlyTag)
+          .replace(entry, `<link rel="modulepreload" crossorigin href="${main}">`);
+        return { html: page, tags };
       },
     },
   };

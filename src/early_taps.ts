@@ -9,9 +9,8 @@ const taps: number[] = [];
 (window as EarlyWindow).__earlyTaps = taps;
 const root = document.documentElement;
 
-function row(e: Event): Element | null {
-  // Once the app is live it handles (and replays) taps itself.
-  if (root.hasAttribute('data-live')) return null;
+function row(e: Event, until: 'data-live' | 'data-ready'): Element | null {
+  if (root.hasAttribute(until)) return null;
   return e.target instanceof Element ? e.target.closest('.catalogue__row') : null;
 }
 
@@ -22,7 +21,8 @@ function release(el: Element): void {
 addEventListener(
   'pointerdown',
   (e) => {
-    const el = row(e);
+    // The pressed look holds until the app has drawn itself (its ripple takes over).
+    const el = row(e, 'data-ready');
     if (!el) return;
     el.classList.add('catalogue__row--pressed');
     const up = () => {
@@ -39,9 +39,20 @@ addEventListener(
 addEventListener(
   'click',
   (e) => {
-    const el = row(e);
+    // Once React runs it replays the taps it sees itself; only earlier ones are kept here.
+    const el = row(e, 'data-live');
     if (!el) return;
     taps.push([...document.querySelectorAll('.catalogue__row')].indexOf(el));
   },
   true,
 );
+
+// In the built page this script also starts the app's bundle (already fetched
+// by a modulepreload), one frame after the first paint: until then the main
+// thread is free, and a tap on the rows above is answered while the app runs.
+const main = document.querySelector<HTMLScriptElement>('script[data-main]')?.dataset.main;
+if (main) {
+  const start = () => void import(/* @vite-ignore */ main);
+  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(start, 0));
+  else start();
+}

@@ -10,7 +10,11 @@ function main(): void {
   if (root.firstElementChild) hydrateRoot(root, <MyApp />);
   else createRoot(root).render(<MyApp />);
   // Only the built app works offline; the dev server never registers the worker.
-  if (import.meta.env.PROD) window.addEventListener('load', registerOfflineWorker, { once: true });
+  if (import.meta.env.PROD) {
+    // The bundle may start after the page's load event (see early_taps.ts).
+    if (document.readyState === 'complete') registerOfflineWorker();
+    else window.addEventListener('load', registerOfflineWorker, { once: true });
+  }
 }
 
 main();
