@@ -1,17 +1,12 @@
 // The phone the benchmark drives: Chromium on PATH, 390 x 844 at DPR 3,
 // touch, Android Chrome, CPU slowed down 4x; and the servers it loads from.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { chromiumPath, phone as sharedPhone } from '../phone.mjs';
 import { resolve } from 'node:path';
 
 export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-  locale: 'en-US',
+  ...sharedPhone,
   // Like the browser tests: the offline worker would precache the whole
   // site in the middle of the measurements.
   serviceWorkers: 'block',
@@ -19,17 +14,7 @@ export const phone = {
 
 export const CPU_THROTTLE = 4;
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH: install the chromium package or set CHROMIUM_PATH');
-}
+export { chromiumPath };
 
 export async function launch() {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;

@@ -1,0 +1,9 @@
+export declare const phone: {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+  userAgent: string;
+  locale: string;
+};
+export declare function chromiumPath(): string;
