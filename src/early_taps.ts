@@ -48,11 +48,27 @@ addEventListener(
 );
 
 // In the built page this script also starts the app's bundle (already fetched
-// by a modulepreload), one frame after the first paint: until then the main
-// thread is free, and a tap on the rows above is answered while the app runs.
+// by a modulepreload), once the first paint has reached the screen: touches
+// held back until then are delivered first, so a tap on the rows above is
+// answered at once rather than after the bundle's long first task.
 const main = document.querySelector<HTMLScriptElement>('script[data-main]')?.dataset.main;
 if (main) {
-  const start = () => void import(/* @vite-ignore */ main);
-  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(start, 0));
-  else start();
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    void import(/* @vite-ignore */ main);
+  };
+  const paints = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
+  if (document.visibilityState !== 'visible' || !paints?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(start, 0));
+  } else {
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      setTimeout(start, 0);
+    }).observe({ type: 'paint', buffered: true });
+    // Text waits for the typeface; never wait on it longer than the platform does.
+    setTimeout(start, 3000);
+  }
 }

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { registerOfflineWorker } from './utils/providers/offline';
@@ -6,8 +7,9 @@ function main(): void {
   const root = document.getElementById('root')!;
   // From here React answers taps (and replays those made while it hydrates).
   document.documentElement.dataset.live = '';
-  // The production page carries the catalogue's markup already: hydrate it.
-  if (root.firstElementChild) hydrateRoot(root, <MyApp />);
+  // The production page carries the catalogue's markup already: hydrate it, in
+  // slices between which a tap is answered (React hydrates at once what is tapped).
+  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp />));
   else createRoot(root).render(<MyApp />);
   // Only the built app works offline; the dev server never registers the worker.
   if (import.meta.env.PROD) {
