@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { DayPicker, type Formatters } from 'react-day-picker';
+import { headerLabel, monthCaption, weekdayLetter } from './date_labels';
 import { firstSelectableDate, lastSelectableDate, moveToYear, selectableYears } from './date_range';
 import { spawnRipple } from '../ripple';
 import './date_picker_panel.css';
@@ -11,13 +12,9 @@ export interface DatePickerPanelProps {
   onDone: () => void;
 }
 
-const headerDate = new Intl.DateTimeFormat('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
-const weekdayLetter = new Intl.DateTimeFormat('en-US', { weekday: 'narrow' });
-const caption = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
-
 const formatters: Partial<Formatters> = {
-  formatCaption: (month) => caption.format(month),
-  formatWeekdayName: (weekday) => weekdayLetter.format(weekday),
+  formatCaption: (month) => monthCaption(month),
+  formatWeekdayName: (weekday) => weekdayLetter(weekday),
 };
 
 const disabled = [{ before: firstSelectableDate as Date }, { after: lastSelectableDate as Date }];
@@ -61,7 +58,7 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
           aria-live="polite"
           onClick={() => setView('days')}
         >
-          {headerDate.format(selected)}
+          {headerLabel(selected)}
         </button>
       </header>
       <div className="date-picker__body">
