@@ -1,4 +1,4 @@
-import { use, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, use, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { NavigationContext, type ScreenContext } from './commons';
 import type { Layer, Navigator, ScreenLayer } from './navigator';
 import type { Screen } from './screen';
@@ -6,10 +6,12 @@ import { topMotion, transitionStyle, underMotion } from './transitions';
 import { ScreenErrorBoundary } from '../../components/error_boundary';
 import './stack.css';
 
-function ScreenBody({ screen }: { screen: Screen }) {
+// Memoised, as is Page: a push or a pop re-renders the stack, but the screens
+// already in it only when their own state changes.
+const ScreenBody = memo(function ScreenBody({ screen }: { screen: Screen }) {
   const Loaded: ComponentType = screen.component() ?? use(screen.load());
   return <Loaded />;
-}
+});
 
 interface PageProps {
   layer: ScreenLayer;
@@ -21,7 +23,7 @@ interface PageProps {
   onReady: (key: number) => void;
 }
 
-function Page({ layer, navigator, visible, interactive, register, onReady }: PageProps) {
+const Page = memo(function Page({ layer, navigator, visible, interactive, register, onReady }: PageProps) {
   const context = useMemo<ScreenContext>(() => ({ navigator, routeKey: layer.key }), [navigator, layer.key]);
   // A pushed screen is rendered in the background, in slices between frames,
   // so the tap's own frame stays short; the home screen is there from the start.
@@ -46,7 +48,7 @@ function Page({ layer, navigator, visible, interactive, register, onReady }: Pag
       </NavigationContext>
     </div>
   );
-}
+});
 
 function focusTitle(page: HTMLElement | undefined): void {
   if (!page) return;
