@@ -13,6 +13,7 @@ import {
   SLOW_FRAME_MS,
   combineVerdicts,
   evaluateBudgets,
+  firstOfSession,
   formatBytes,
   formatSummary,
   formatValue,
@@ -88,7 +89,7 @@ async function main() {
     await coldLoad(browser, urls.app, { target: '.catalogue__row', at: targets.app });
     await coldLoad(browser, urls.react, { target: '#floor-button', at: targets.react });
   }
-  const startup = { appFcp: [], staticFcp: [], reactFcp: [], appTap: [], reactTap: [], floorEventToFrame: [] };
+  const startup = { appFcp: [], staticFcp: [], reactFcp: [], appTap: [], reactTap: [], floorEventToFrame: [], floorFirstTap: [] };
   for (let r = 0; only.has('startup') && r < RUNS; r++) {
     const loads = [
       async () => startup.staticFcp.push((await coldLoad(browser, urls.static)).fcp),
@@ -104,7 +105,9 @@ async function main() {
       },
     ];
     for (let k = 0; k < loads.length; k++) await loads[(k + r) % loads.length]();
-    startup.floorEventToFrame.push(await floorEventToFrame(browser, urls.react));
+    const floorTaps = await floorEventToFrame(browser, urls.react);
+    startup.floorEventToFrame.push(floorTaps.median);
+    startup.floorFirstTap.push(floorTaps.first);
     log(
       `start-up run ${r + 1}/${RUNS}: FCP ${startup.appFcp.at(-1)?.toFixed(0)} vs static ${startup.staticFcp.at(-1)?.toFixed(0)} ms; ` +
         `tap answered at ${startup.appTap.at(-1)?.toFixed(0)} vs React floor ${startup.reactTap.at(-1)?.toFixed(0)} ms`,
@@ -115,7 +118,8 @@ async function main() {
   const navigation = [];
   for (let r = 0; only.has('navigation') && r < RUNS; r++) {
     try {
-      navigation.push(await withTimeout(navigationRun(browser, urls.app), 300_000, 'navigation run'));
+      // Each run starts its passes at another entry: see navigationPass.
+      navigation.push(await withTimeout(navigationRun(browser, urls.app, { rotation: r }), 300_000, 'navigation run'));
       log(`navigation run ${r + 1}/${RUNS}`);
     } catch (err) {
       navigation.push({});
@@ -183,6 +187,7 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
       reactTap: S(startup.reactTap),
       tapRatio: pairedRatio(startup.appTap, startup.reactTap),
       floorEventToFrame: S(startup.floorEventToFrame),
+      floorFirstTap: S(startup.floorFirstTap),
     },
   };
 
@@ -222,6 +227,8 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
     entryFigures[mode] = byEntry;
   }
   fig.navigation = entryFigures;
+  // The first push of each session, whichever entry it fell on.
+  fig.firstPush = Object.fromEntries(modes.map((m) => [m, S(firstOfSession(navigation, m, 'tapToFrame'))]));
 
   const touchFig = {
     barLatency: S(touch.map((t) => t.barLatency)),
@@ -272,6 +279,8 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
     longestFrame: Number.isFinite(longestFrame) ? longestFrame : null,
     floorEventToFrame: fig.startup.floorEventToFrame.median,
     worstTapToFrame: tapToFrames.length ? Math.max(...tapToFrames) : null,
+    floorFirstTap: fig.startup.floorFirstTap.median,
+    firstTapToFrame: fig.firstPush.prefetched.median,
     memory: { '200 push / pop cycles': memFig.pushPop, '50 dashboard tab switches': memFig.tabs },
     detectorProof: memFig.detector,
   };
@@ -314,7 +323,8 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
         ['First contentful paint (floor: static HTML)', formatSummary(st.appFcp, 'ms'), formatSummary(st.staticFcp, 'ms'), r(st.fcpRatio)],
         ['Catalogue answers a tap (floor: React page)', formatSummary(st.appTap, 'ms'), formatSummary(st.reactTap, 'ms'), r(st.tapRatio)],
         ['React floor first contentful paint', '', formatSummary(st.reactFcp, 'ms'), ''],
-        ['React floor tap to frame', '', formatSummary(st.floorEventToFrame, 'ms'), ''],
+        ['React floor tap to frame (median of 9 taps)', '', formatSummary(st.floorEventToFrame, 'ms'), ''],
+        ["React floor's first tap to frame", '', formatSummary(st.floorFirstTap, 'ms'), ''],
       ],
     ),
   );
@@ -342,6 +352,9 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
           formatValue(e.pop.over50.median, ''),
         ]),
       ),
+      '',
+      `First push of a session (each run starts at another entry): ${formatSummary(fig.firstPush[mode], 'ms')}; ` +
+        `the React floor's first tap: ${formatSummary(fig.startup.floorFirstTap, 'ms')}.`,
     );
   }
   section('What the longest frame of each push was made of (long animation frames, push, first visit after prefetch)');

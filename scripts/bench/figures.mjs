@@ -86,6 +86,20 @@ export function inputToFrame(inputAt, changedAt, frames) {
   return frames[i + 1] - inputAt;
 }
 
+/** Entry indexes 0..count-1, starting at `rotation` (modulo the count) and wrapping round. */
+export function rotatedOrder(count, rotation = 0) {
+  const start = count > 0 ? ((rotation % count) + count) % count : 0;
+  return Array.from({ length: count }, (_, j) => (start + j) % count);
+}
+
+/**
+ * The session's first push in each run (the entry marked `first`), one value
+ * per run of `key` (for example tapToFrame), null where a run has none.
+ */
+export function firstOfSession(runs, mode, key) {
+  return runs.map((run) => run?.[mode]?.find((e) => e?.first)?.push?.[key] ?? null);
+}
+
 /**
  * Did memory come back? Nodes and listeners must return to the start; the
  * heap must be flat after warm-up (the second half of the cycles adds less
@@ -137,6 +151,14 @@ export function evaluateBudgets(f) {
     limit: tapLimit,
     unit: 'ms',
     met: tapLimit == null ? null : check(f.worstTapToFrame, tapLimit),
+  });
+  const firstLimit = f.floorFirstTap == null ? null : f.floorFirstTap + 2 * FRAME_MS;
+  budgets.push({
+    name: "First tap of a session vs the floor's first tap + 2 frames",
+    value: f.firstTapToFrame ?? null,
+    limit: firstLimit,
+    unit: 'ms',
+    met: firstLimit == null ? null : check(f.firstTapToFrame ?? null, firstLimit),
   });
   for (const [name, v] of Object.entries(f.memory ?? {})) {
     budgets.push({

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   combineVerdicts,
   evaluateBudgets,
+  firstOfSession,
   formatSummary,
   frameStats,
   inputToFrame,
@@ -10,6 +11,7 @@ import {
   pairedRatio,
   ratio,
   renderTable,
+  rotatedOrder,
   summarize,
 } from './figures.mjs';
 
@@ -112,6 +114,8 @@ describe('budgets', () => {
     longestFrame: 49,
     floorEventToFrame: 30,
     worstTapToFrame: 63,
+    floorFirstTap: 50,
+    firstTapToFrame: 90,
     memory: { 'push / pop': { leaks: false, reasons: [] } },
     detectorProof: { ok: true },
   };
@@ -125,9 +129,34 @@ describe('budgets', () => {
       'Tap answer / React floor': null,
       'Longest frame in any transition, swipe or drag': true,
       'Tap to first frame (worst entry median) vs floor + 2 frames': true,
+      "First tap of a session vs the floor's first tap + 2 frames": false,
       'Memory after push / pop: nodes and listeners back, heap flat': true,
       'Leak detector flags the leaking fixture, passes the clean one': true,
     });
+  });
+});
+
+describe('session order', () => {
+  it.each([
+    [4, 0, [0, 1, 2, 3]],
+    [4, 1, [1, 2, 3, 0]],
+    [4, 6, [2, 3, 0, 1]],
+    [3, -1, [2, 0, 1]],
+    [0, 5, []],
+  ])('%i entries from rotation %i', (count, rotation, order) => {
+    expect(rotatedOrder(count, rotation)).toEqual(order);
+  });
+
+  it("takes each run's first push, whichever entry it fell on", () => {
+    const entry = (first, tapToFrame) => ({ first, push: tapToFrame == null ? null : { tapToFrame } });
+    const runs = [
+      { prefetched: [entry(true, 90), entry(false, 55)] },
+      { prefetched: [entry(false, 56), entry(true, 80)] },
+      { prefetched: [entry(false, 57), entry(false, 58)] },
+      {},
+      { prefetched: [entry(true, null)] },
+    ];
+    expect(firstOfSession(runs, 'prefetched', 'tapToFrame')).toEqual([90, 80, null, null, null]);
   });
 });
 

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { finger, openPhone, sleep, withTimeout } from './browser.mjs';
-import { frameStats, inputToFrame, median } from './figures.mjs';
+import { frameStats, inputToFrame, median, rotatedOrder } from './figures.mjs';
 import { frames, installProbe, stackSettled, startupProbe, suppressIdlePrefetch } from './probes.mjs';
 
 const kindOf = (path) => {
@@ -179,7 +179,11 @@ export async function coldLoad(browser, url, { target, at } = {}) {
   }
 }
 
-/** The React floor's event-to-frame time: a tap on its button to the frame that shows the new count. */
+/**
+ * The React floor's event-to-frame time: a tap on its button to the frame that
+ * shows the new count. The median of the taps, and the first tap on its own
+ * (a page's first tap pays for code and style paths used for the first time).
+ */
 export async function floorEventToFrame(browser, url, taps = 9) {
   const { page, cdp, close } = await openPhone(browser);
   try {
@@ -198,7 +202,7 @@ export async function floorEventToFrame(browser, url, taps = 9) {
       values.push(inputToFrame(r.input, r.changedAt, r.frames));
       await sleep(100);
     }
-    return median(values);
+    return { median: median(values), first: values[0] ?? null };
   } finally {
     await close();
   }
@@ -237,15 +241,18 @@ async function backToCatalogue(page) {
 /**
  * Push and pop every catalogue entry once, measuring each push and pop:
  * tap to first frame of the moving page, and the frames until it settles.
+ * The pass starts at entry `rotation` (modulo the count), so that the
+ * session's first push, which pays for first-time paths, falls on a
+ * different entry in each run; that entry is marked `first`.
  */
-export async function navigationPass(page, cdp) {
+export async function navigationPass(page, cdp, { rotation = 0 } = {}) {
   await page.evaluate(installProbe);
   const touch = finger(cdp);
   const count = await page.locator('.catalogue__row').count();
-  const entries = [];
-  for (let i = 0; i < count; i++) {
+  const entries = new Array(count);
+  for (const [j, i] of rotatedOrder(count, rotation).entries()) {
     const at = await page.evaluate((i) => window.__bm.rowCentre(i), i);
-    const entry = { index: i, title: at.title, kind: null, push: null, pop: null };
+    const entry = { index: i, title: at.title, kind: null, first: j === 0, push: null, pop: null };
     try {
       await page.evaluate(() => window.__bm.begin({ appear: '.page--entering', input: 'pointerup' }));
       await touch.tap(at.x, at.y);
@@ -264,13 +271,13 @@ export async function navigationPass(page, cdp) {
       await page.evaluate(() => window.__bm?.end()).catch(() => undefined);
       await backToCatalogue(page);
     }
-    entries.push(entry);
+    entries[i] = entry;
   }
   return entries;
 }
 
 /** One run of the navigation figures: first visits with code loaded on the tap, then after the idle prefetch. */
-export async function navigationRun(browser, appUrl) {
+export async function navigationRun(browser, appUrl, { rotation = 0 } = {}) {
   const out = {};
   for (const [mode, initScripts] of [
     ['onDemand', [suppressIdlePrefetch]],
@@ -280,7 +287,7 @@ export async function navigationRun(browser, appUrl) {
     try {
       await openApp(page, appUrl);
       await waitNetworkQuiet(page, mode === 'prefetched' ? 1000 : 300);
-      out[mode] = await navigationPass(page, cdp);
+      out[mode] = await navigationPass(page, cdp, { rotation });
     } finally {
       await close();
     }
