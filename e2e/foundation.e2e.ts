@@ -225,6 +225,16 @@ test.describe('page transitions follow the platform', () => {
   });
 });
 
+test('a page opened in the background starts the app without waiting for a frame', async ({ page }) => {
+  // As in a background tab: hidden, and no animation frames until shown.
+  await page.addInitScript(() => {
+    Object.defineProperty(Document.prototype, 'visibilityState', { get: () => 'hidden' });
+    window.requestAnimationFrame = () => 0;
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('html')).toHaveAttribute('data-live', '');
+});
+
 test('a tap on a row before the app is live is answered at once and opens its screen when it is', async ({ page }) => {
   // Hold the app's bundle back, as a slow network would.
   let release!: () => void;

@@ -60,9 +60,10 @@ if (main) {
     void import(/* @vite-ignore */ main);
   };
   const paints = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
-  if (document.visibilityState !== 'visible' || !paints?.includes('paint')) {
-    requestAnimationFrame(() => setTimeout(start, 0));
-  } else {
+  // A page opened in the background gets no frames until it is shown: start at once.
+  if (document.visibilityState !== 'visible') start();
+  else if (!paints?.includes('paint')) requestAnimationFrame(() => setTimeout(start, 0));
+  else {
     new PerformanceObserver((list, observer) => {
       if (!list.getEntriesByName('first-contentful-paint').length) return;
       observer.disconnect();
