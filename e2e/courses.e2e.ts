@@ -1,6 +1,6 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backKey, expectStack, openApp, openEntry, settled, stackState, watchConsole } from './support';
+import { activePage, backKey, backOutOfQuiz, expectStack, openApp, openEntry, settled, stackState, watchConsole } from './support';
 
 const blue11 = 'rgb(141, 90, 227)';
 const white = 'rgb(255, 255, 255)';
@@ -297,15 +297,7 @@ test.describe('quiz path', () => {
     await settled(page);
     await expect(activePage(page).getByRole('heading', { name: 'Congratulations' })).toBeFocused();
 
-    await backKey(page);
-    await expectStack(page, 3, 'ModuleScreen2');
-    await settled(page);
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 2, 'ModuleScreen1');
-    await settled(page);
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 1, 'CourseScreen');
-    await settled(page);
+    await backOutOfQuiz(page, 4, 'CourseScreen');
 
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(80);
     expect(await ringAnimations(page)).toBe(0);

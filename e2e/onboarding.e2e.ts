@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audit } from './axe';
-import { activePage, backKey, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+import { activePage, backKey, backOutOfQuiz, expectStack, openApp, openEntry, settled, watchConsole } from './support';
 
 // ---------- helpers ----------
 
@@ -45,6 +45,17 @@ async function drag(page: Page, kind: InputKind, fromX: number, toX: number, opt
  */
 const swipeNext = (page: Page, kind: InputKind) => drag(page, kind, 320, 80);
 const swipePrev = (page: Page, kind: InputKind) => drag(page, kind, 80, 320);
+
+/** Swipes the carousel to its last page and taps its start button: sign-in opens. */
+async function swipeToStart(page: Page): Promise<void> {
+  await swipeNext(page, 'touch');
+  await expectPage(page, 1);
+  await swipeNext(page, 'touch');
+  await expectPage(page, 2);
+  await activePage(page).getByRole('button', { name: "LET'S GET STARTED" }).tap();
+  await expectStack(page, 2, 'SignInScreen');
+  await settled(page);
+}
 
 function carousel(page: Page) {
   const screen = activePage(page);
@@ -182,24 +193,20 @@ test.describe('welcome carousel', () => {
     test(`${kind}: swipes page by page, the dots follow, and neither end wraps`, async ({ page }) => {
       const problems = watchConsole(page);
       await openCarousel(page);
-      await swipePrev(page, kind);
-      await expectPage(page, 0);
-
-      await swipeNext(page, kind);
-      await expectPage(page, 1);
-      await swipeNext(page, kind);
-      await expectPage(page, 2);
-      // Nothing after page 2.
-      await swipeNext(page, kind);
-      await expectPage(page, 2);
-
-      await swipePrev(page, kind);
-      await expectPage(page, 1);
-      await swipePrev(page, kind);
-      await expectPage(page, 0);
-      // Nothing before page 0.
-      await swipePrev(page, kind);
-      await expectPage(page, 0);
+      // Each swipe and the page it lands on: nothing before page 0, nothing after page 2.
+      const steps = [
+        [swipePrev, 0],
+        [swipeNext, 1],
+        [swipeNext, 2],
+        [swipeNext, 2],
+        [swipePrev, 1],
+        [swipePrev, 0],
+        [swipePrev, 0],
+      ] as const;
+      for (const [swipe, expected] of steps) {
+        await swipe(page, kind);
+        await expectPage(page, expected);
+      }
       expect(problems).toEqual([]);
     });
 
@@ -236,13 +243,7 @@ test.describe('welcome carousel', () => {
 
   test('the start button opens sign-in; coming back shows page 2 with all dots filled', async ({ page }) => {
     await openCarousel(page);
-    await swipeNext(page, 'touch');
-    await expectPage(page, 1);
-    await swipeNext(page, 'touch');
-    await expectPage(page, 2);
-    await activePage(page).getByRole('button', { name: "LET'S GET STARTED" }).tap();
-    await expectStack(page, 2, 'SignInScreen');
-    await settled(page);
+    await swipeToStart(page);
     await backKey(page);
     await expectStack(page, 1, 'WelcomeScreen');
     await settled(page);
@@ -648,13 +649,7 @@ test('the typical walk: catalogue to result and back to the catalogue, each scre
   const problems = watchConsole(page);
   await openApp(page);
   await openEntry(page, 'Whole App walk-through', 'WelcomeScreen');
-  await swipeNext(page, 'touch');
-  await expectPage(page, 1);
-  await swipeNext(page, 'touch');
-  await expectPage(page, 2);
-  await activePage(page).getByRole('button', { name: "LET'S GET STARTED" }).tap();
-  await expectStack(page, 2, 'SignInScreen');
-  await settled(page);
+  await swipeToStart(page);
   await field(page, 'Username').fill('anila');
 
   await activePage(page).getByRole('button', { name: 'SIGN IN' }).tap();
@@ -690,15 +685,7 @@ test('the typical walk: catalogue to result and back to the catalogue, each scre
   await settled(page);
 
   // Back: the key leaves the result, the arrows the question and the module list.
-  await backKey(page);
-  await expectStack(page, 5, 'ModuleScreen2');
-  await settled(page);
-  await activePage(page).getByRole('button', { name: 'Back' }).tap();
-  await expectStack(page, 4, 'ModuleScreen1');
-  await settled(page);
-  await activePage(page).getByRole('button', { name: 'Back' }).tap();
-  await expectStack(page, 3, 'DashboardScreen');
-  await settled(page);
+  await backOutOfQuiz(page, 6, 'DashboardScreen');
   await expect(activePage(page).getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
   await expect(activePage(page).getByRole('button', { name: 'START' })).toHaveCount(3);
   expect(await page.evaluate((el) => (el instanceof HTMLElement ? el.scrollTop : 0), scroller)).toBe(scrolled);

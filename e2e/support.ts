@@ -47,6 +47,21 @@ export async function backKey(page: Page): Promise<void> {
 }
 
 /** Fail the test on any console error or warning, or uncaught exception. */
+/**
+ * From the result screen at `depth` back to what opened the module list: the
+ * back key leaves the result, the back arrows the question and the module list.
+ */
+export async function backOutOfQuiz(page: Page, depth: number, below: string): Promise<void> {
+  await backKey(page);
+  await expectStack(page, depth - 1, 'ModuleScreen2');
+  await settled(page);
+  for (const [d, top] of [[depth - 2, 'ModuleScreen1'], [depth - 3, below]] as const) {
+    await activePage(page).getByRole('button', { name: 'Back' }).tap();
+    await expectStack(page, d, top);
+    await settled(page);
+  }
+}
+
 export function watchConsole(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (msg) => {
