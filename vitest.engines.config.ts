@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+// The cross-engine browser suite: WebKitGTK and Gecko against the production build.
+export default defineConfig({
+  test: {
+    include: ['e2e/engines/**/*.e2e.ts'],
+    environment: 'node',
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    // One file per engine; the two engines run side by side.
+    fileParallelism: true,
+    maxWorkers: 2,
+    reporters: ['verbose'],
+  },
+});
