@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'assets'] },
+  { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'engines-results', 'assets'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

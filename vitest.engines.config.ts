@@ -7,9 +7,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 120_000,
     hookTimeout: 120_000,
-    // One file per engine; the two engines run side by side.
+    // One file per engine; the engines run side by side.
     fileParallelism: true,
-    maxWorkers: 2,
+    maxWorkers: 3,
     reporters: ['verbose'],
   },
 });

@@ -16,16 +16,17 @@ export interface Box {
  */
 export async function locate(engine: Engine, name: string | RegExp, role: 'button' | 'tab' | 'row' = 'button'): Promise<Box> {
   const pattern = typeof name === 'string' ? `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : name.source;
+  const flags = typeof name === 'string' ? '' : name.flags;
   return until(
     engine,
     `the ${role} "${String(name)}"`,
-    (source: string, kind: string) => {
+    (source: string, flags: string, kind: string) => {
       const dialog = document.querySelector('dialog[open]');
       const pages = [...document.querySelectorAll('.page:not([inert]):not(.page--exiting)')];
       const root = dialog ?? pages[pages.length - 1];
       if (!root) return null;
       const selector = kind === 'tab' ? '[role=tab]' : kind === 'row' ? '.catalogue__row' : 'button, [role=button]';
-      const test = new RegExp(source);
+      const test = new RegExp(source, flags);
       const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
       const found = [...root.querySelectorAll(selector)].find((el) => test.test(nameOf(el)));
       if (!found) return null;
@@ -34,6 +35,7 @@ export async function locate(engine: Engine, name: string | RegExp, role: 'butto
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     },
     pattern,
+    flags,
     role,
   );
 }

@@ -3,7 +3,7 @@
 // (Firefox ESR through WebDriver BiDi, with puppeteer-core). Tests are written
 // once against it.
 
-export type EngineName = 'webkit' | 'gecko';
+export type EngineName = 'chromium' | 'webkit' | 'gecko';
 
 export interface Point {
   x: number;
@@ -26,6 +26,7 @@ export interface Engine {
   drag(from: Point, to: Point, steps?: number): Promise<void>;
   /** Keys to the focused element. */
   type(text: string): Promise<void>;
+  key(name: 'Tab' | 'Escape'): Promise<void>;
   close(): Promise<void>;
 }
 

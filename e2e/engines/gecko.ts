@@ -63,6 +63,9 @@ export async function launchGecko(): Promise<Engine> {
     async type(text) {
       await page.keyboard.type(text);
     },
+    async key(name) {
+      await page.keyboard.press(name);
+    },
     async close() {
       const child = browser.process();
       await browser.close().catch(() => undefined);

@@ -93,6 +93,12 @@ export async function launchWebKit(display: string): Promise<Engine & { readonly
       );
       await actions([move(from), { type: 'pointerDown', button: 0 }, ...moves, { type: 'pointerUp', button: 0 }]);
     },
+    async key(name) {
+      const value = { Tab: '\uE004', Escape: '\uE00C' }[name];
+      await call('POST', `${session}/actions`, {
+        actions: [{ type: 'key', id: 'keyboard', actions: [{ type: 'keyDown', value }, { type: 'keyUp', value }] }],
+      });
+    },
     async type(text) {
       const keys = [...text].flatMap((value) => [
         { type: 'keyDown', value },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { GradientButton } from '../../components/gradient_button';
+import { KeepLines } from '../../components/keep_lines';
 import { Scaffold, ScrollList } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
 import { navigateBack, useScreenContext } from '../../utils/providers/commons';
@@ -65,7 +66,9 @@ export function SignUpStep({ step, title, context, buttonLabel, onButton, classN
       <SignUpHeader step={step} />
       <ScrollList className="auth-form signup-step__form">
         <h2 className="signup-step__title">{title}</h2>
-        <p className="signup-step__context keep-lines">{context}</p>
+        <p className="signup-step__context keep-lines">
+          <KeepLines text={context} />
+        </p>
         {children}
       </ScrollList>
     </Scaffold>

@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useState, type KeyboardEvent } from 'react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { GradientButton } from '../../components/gradient_button';
+import { KeepLines } from '../../components/keep_lines';
 import { Scaffold, ScreenBackground } from '../../components/scaffold';
 import { assetUrl, type AssetPath } from '../../utils/assets';
 import { dimension } from '../../utils/dimension';
@@ -90,11 +91,13 @@ export function WelcomeScreen() {
               </div>
               {page.text !== undefined &&
                 (i === 0 ? (
-                  <h1 className="welcome__text keep-lines" data-screen-title tabIndex={-1}>
-                    {page.text}
+                  <h1 className="welcome__text keep-lines keep-lines--centred" data-screen-title tabIndex={-1}>
+                    <KeepLines text={page.text} />
                   </h1>
                 ) : (
-                  <p className="welcome__text keep-lines">{page.text}</p>
+                  <p className="welcome__text keep-lines keep-lines--centred">
+                    <KeepLines text={page.text} />
+                  </p>
                 ))}
               {page.logo && (
                 <GradientButton

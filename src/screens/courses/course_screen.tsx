@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { GradientButton } from '../../components/gradient_button';
+import { KeepLines } from '../../components/keep_lines';
 import { ProgressRing } from '../../components/progress_ring';
 import { Scaffold, ScrollList, ShadowedCard } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
@@ -71,7 +72,9 @@ export function CourseScreen() {
           </div>
           <div className="course-card__about">
             <TintedIcon src="assets/images/icons/pin.png" width={16} height={16} className="course-card__pin" />
-            <p className="course-card__description keep-lines">{description}</p>
+            <p className="course-card__description keep-lines">
+              <KeepLines text={description} />
+            </p>
           </div>
           <div className="course-card__actions">
             <GradientButton label={strings.startButtonText} size="small" ripple icon={<PlayIcon />} onClick={openModules} />

@@ -1,4 +1,5 @@
 import { GradientButton } from '../../components/gradient_button';
+import { KeepLines } from '../../components/keep_lines';
 import { Scaffold, ScrollList } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
 import { BackArrowButton } from '../../components/top_bar';
@@ -83,7 +84,9 @@ export function ModuleScreen2() {
           </p>
         </div>
         <p className="question__position">{position}</p>
-        <h2 className="question__text keep-lines">{strings.questionText}</h2>
+        <h2 className="question__text keep-lines keep-lines--centred">
+          <KeepLines text={strings.questionText} />
+        </h2>
       </div>
       <div className="question__answers">
         <ScrollList className="answer-list">

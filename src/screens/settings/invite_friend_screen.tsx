@@ -1,5 +1,6 @@
 import type { SyntheticEvent } from 'react';
 import { GradientButton } from '../../components/gradient_button';
+import { KeepLines } from '../../components/keep_lines';
 import { Scaffold, ScrollList, ShadowedCard } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
 import { TopBar } from '../../components/top_bar';
@@ -26,7 +27,9 @@ export function InviteFriendScreen() {
         </ShadowedCard>
         <div className="invite__none">
           <TintedIcon src="assets/images/icons/user_plus.png" width={120} height={120} />
-          <p className="invite__none-text keep-lines">{strings.inviteNoFiendText}</p>
+          <p className="invite__none-text keep-lines keep-lines--centred">
+            <KeepLines text={strings.inviteNoFiendText} />
+          </p>
         </div>
         <GradientButton label={strings.inviteButtonText} className="invite__button" />
       </ScrollList>

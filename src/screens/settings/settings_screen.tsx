@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { GradientButton } from '../../components/gradient_button';
+import { KeepLines } from '../../components/keep_lines';
 import { ModalDialog } from '../../components/modal_dialog';
 import { Scaffold, ScrollList } from '../../components/scaffold';
 import { StarRating } from '../../components/star_rating';
@@ -80,7 +81,9 @@ export function SettingsScreen() {
         <div className="rating-dialog__box">
           <img className="rating-dialog__bg" src={assetUrl('assets/images/icons/dialog_bg.png')} alt="" draggable={false} decoding="async" />
           <TintedIcon src="assets/images/icons/star.png" width={70} height={65} />
-          <p className="rating-dialog__text keep-lines">{strings.dialogText}</p>
+          <p className="rating-dialog__text keep-lines keep-lines--centred">
+            <KeepLines text={strings.dialogText} />
+          </p>
           <StarRating rating={rating} count={5} size={40} color="var(--white)" className="rating-dialog__stars" />
           <span className="rating-dialog__skip">{strings.skipText}</span>
         </div>
