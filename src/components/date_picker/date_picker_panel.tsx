@@ -76,6 +76,8 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
             showOutsideDays={false}
             weekStartsOn={0}
             formatters={formatters}
+            // A modal picker takes the focus when it opens (the selected day).
+            // eslint-disable-next-line jsx-a11y/no-autofocus
             autoFocus
           />
         ) : (
@@ -86,6 +88,8 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
                   type="button"
                   className="date-picker__year-option"
                   aria-current={year === selected.getFullYear() ? 'true' : undefined}
+                  // The year list opens on the selected year, focused.
+                  // eslint-disable-next-line jsx-a11y/no-autofocus
                   autoFocus={year === selected.getFullYear()}
                   onClick={() => pickYear(year)}
                 >

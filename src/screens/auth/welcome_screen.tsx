@@ -71,6 +71,8 @@ export function WelcomeScreen() {
 
   return (
     <Scaffold label={screenLabel} background="none" className="welcome">
+      {/* Arrow keys from the focused page inside bubble up here. */}
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions */}
       <div className="welcome__viewport" ref={settled ? viewportRef : undefined} onKeyDown={onKeyDown}>
         <div className="welcome__track">
           {pages.map((page, i) => (
