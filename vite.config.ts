@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { dimension } from './src/utils/dimension.ts';
+import { shades, shadows } from './src/utils/shades.ts';
 import { paletteNames, uicolors, theme, fixedColors } from './src/utils/uicolors.ts';
 
 const outDir = process.env.BM_OUT || 'dist';
@@ -22,10 +23,8 @@ function tokensCss(): Plugin {
       for (const [name, value] of Object.entries(fixedColors)) lines.push(`--${name}: ${value.css()};`);
       for (const [name, value] of Object.entries(dimension)) lines.push(`--${name}: ${value}px;`);
       for (const [name, value] of Object.entries(theme)) lines.push(`--theme-${name}: ${value};`);
-      lines.push(`--blue11-50: ${uicolors.blue11.css(0.5)};`);
-      lines.push(`--white-20: ${uicolors.white.css(0.2)};`);
-      lines.push(`--grey13-80: ${uicolors.grey13.css(0.8)};`);
-      lines.push(`--black-20: ${uicolors.black.css(0.2)};`);
+      for (const [name, value] of Object.entries(shades)) lines.push(`--${name}: ${value};`);
+      for (const [name, value] of Object.entries(shadows)) lines.push(`--shadow-${name}: ${value};`);
       return `:root {\n  ${lines.join('\n  ')}\n}\n`;
     },
   };
