@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useScreenContext } from '../utils/providers/commons';
 import './modal_dialog.css';
+import { cx } from '../utils/cx';
 
 interface Props {
   open: boolean;
@@ -63,7 +64,7 @@ export function ModalDialog({ open, onClosed, label, children, className, dismis
   return (
     // A tap on the backdrop; the keyboard's way out is Escape, which the dialog handles natively.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
-    <dialog ref={ref} className={['modal-dialog', className].filter(Boolean).join(' ')} aria-label={label} onClick={onBackdrop}>
+    <dialog ref={ref} className={cx('modal-dialog', className)} aria-label={label} onClick={onBackdrop}>
       {open && children}
     </dialog>
   );

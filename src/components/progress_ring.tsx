@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import './progress_ring.css';
+import { cx } from '../utils/cx';
 
 /** Box 60 x 60; a 5 wide line on radius 27.5, so its outer edge touches the box. */
 export const ringBox = 60;
@@ -61,7 +62,7 @@ export function ProgressRing({ fill, label, accessibleLabel, className }: Props)
 
   const centre = ringBox / 2;
   return (
-    <div className={['progress-ring', className].filter(Boolean).join(' ')} role="img" aria-label={accessibleLabel}>
+    <div className={cx('progress-ring', className)} role="img" aria-label={accessibleLabel}>
       <svg className="progress-ring__svg" viewBox={`0 0 ${ringBox} ${ringBox}`} width={ringBox} height={ringBox} aria-hidden="true" focusable="false">
         <circle className="progress-ring__track" cx={centre} cy={centre} r={ringRadius} strokeWidth={ringStroke} fill="none" />
         <circle

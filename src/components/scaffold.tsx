@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../utils/assets';
 import './scaffold.css';
+import { cx } from '../utils/cx';
 
 interface ScaffoldProps {
   /** Name of the screen's landmark (its title). */
@@ -17,7 +18,7 @@ interface ScaffoldProps {
 /** A screen: optional top bar, a body over the screen background, optional fixed bottom. */
 export function Scaffold({ label, topBar, bottom, children, background = 'screen', className }: ScaffoldProps) {
   return (
-    <section className={['scaffold', className].filter(Boolean).join(' ')} aria-label={label}>
+    <section className={cx('scaffold', className)} aria-label={label}>
       {topBar}
       <div className="scaffold__body">
         {background === 'screen' && <ScreenBackground />}
@@ -46,7 +47,7 @@ interface ScrollListProps {
  */
 export function ScrollList({ children, className, style, label }: ScrollListProps) {
   return (
-    <div className={['scroll-list', className].filter(Boolean).join(' ')} style={style} aria-label={label}>
+    <div className={cx('scroll-list', className)} style={style} aria-label={label}>
       <div className="scroll-list__content">{children}</div>
     </div>
   );
@@ -55,7 +56,7 @@ export function ScrollList({ children, className, style, label }: ScrollListProp
 /** White card with square corners and the raised shadow. */
 export function ShadowedCard({ children, className, style }: { children: ReactNode; className?: string; style?: CSSProperties }) {
   return (
-    <div className={['shadowed-card', className].filter(Boolean).join(' ')} style={style}>
+    <div className={cx('shadowed-card', className)} style={style}>
       {children}
     </div>
   );

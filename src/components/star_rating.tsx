@@ -1,4 +1,5 @@
 import './star_rating.css';
+import { cx } from '../utils/cx';
 
 export type StarFill = 'filled' | 'outlined';
 
@@ -33,7 +34,7 @@ export function StarRating({ rating, count = 5, size = 40, color = 'var(--white)
   const shown = fills.filter((f) => f === 'filled').length;
   return (
     <div
-      className={['star-rating', className].filter(Boolean).join(' ')}
+      className={cx('star-rating', className)}
       role="img"
       aria-label={`rated ${shown} of ${count}`}
       style={{ color }}

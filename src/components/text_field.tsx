@@ -1,5 +1,6 @@
 import { useId, type ClipboardEvent, type DragEvent, type FocusEvent, type ReactNode } from 'react';
 import './text_field.css';
+import { cx } from '../utils/cx';
 
 /** The keyboard a field asks for. */
 export type KeyboardKind = 'text' | 'name' | 'email' | 'number' | 'datetime' | 'visiblePassword' | 'multiline';
@@ -51,9 +52,7 @@ export function LabelledTextField({ label, placeholder, kind, masked = false, pl
   const attrs = kindAttributes[kind];
   const hidden = masked || kind === 'visiblePassword';
   const cssMasked = hidden && attrs.type !== 'password';
-  const cls = ['text-field__input', cssMasked ? 'text-field__input--masked' : '', `text-field__input--${placeholderTone}-hint`]
-    .filter(Boolean)
-    .join(' ');
+  const cls = cx('text-field__input', cssMasked && 'text-field__input--masked', `text-field__input--${placeholderTone}-hint`);
   return (
     <div className="text-field">
       <label className="text-field__label" htmlFor={id}>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { assetUrl, type AssetPath } from '../utils/assets';
 import './tinted_icon.css';
+import { cx } from '../utils/cx';
 
 interface Props {
   src: AssetPath;
@@ -23,7 +24,7 @@ export function TintedIcon({ src, width, height, tint, className, label }: Props
         width={width}
         height={height}
         alt={label ?? ''}
-        className={['picture', className].filter(Boolean).join(' ')}
+        className={cx('picture', className)}
         draggable={false}
         decoding="async"
       />
@@ -37,5 +38,5 @@ export function TintedIcon({ src, width, height, tint, className, label }: Props
     maskImage: url,
     WebkitMaskImage: url,
   };
-  return <span className={['tinted-icon', className].filter(Boolean).join(' ')} style={style} {...a11y} />;
+  return <span className={cx('tinted-icon', className)} style={style} {...a11y} />;
 }

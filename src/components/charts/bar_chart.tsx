@@ -6,6 +6,7 @@ import { useElementSize } from './size';
 import { endsTouch, type BarTouchReport, type BarTouchSpot, type TouchKind } from './touch';
 import { useTween } from './tween';
 import './charts.css';
+import { cx } from '../../utils/cx';
 
 export interface SideTitles {
   /** Space kept for the titles, beside (left) or below (bottom) the plot. */
@@ -158,7 +159,7 @@ export function BarChart({
   return (
     <div
       ref={root}
-      className={['chart', 'bar-chart', className].filter(Boolean).join(' ')}
+      className={cx('chart', 'bar-chart', className)}
       role="img"
       aria-label={label}
       {...pointer}

@@ -6,6 +6,7 @@ import { useElementSize } from './size';
 import { endsTouch, type PieTouchReport, type TouchKind } from './touch';
 import { useTween } from './tween';
 import './charts.css';
+import { cx as classes } from '../../utils/cx';
 
 export interface PieChartProps {
   readonly sections: readonly PieSection[];
@@ -60,7 +61,7 @@ export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, 
   const shape = arc().padRadius(padRadius);
 
   return (
-    <div ref={root} className={['chart', 'pie-chart', className].filter(Boolean).join(' ')} role="img" aria-label={label} {...pointer}>
+    <div ref={root} className={classes('chart', 'pie-chart', className)} role="img" aria-label={label} {...pointer}>
       {width > 0 && (
         <svg className="chart__svg" width={width} height={height} aria-hidden="true" focusable="false">
           <g transform={`translate(${cx},${cy})`}>

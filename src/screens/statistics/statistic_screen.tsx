@@ -9,6 +9,7 @@ import { strings } from '../../utils/strings';
 import { fixedColors, uicolors, type HexColor } from '../../utils/uicolors';
 import { barTouch, initialStatisticState, pieData, pieTouch, showingSections } from './statistic_state';
 import './statistic_screen.css';
+import { cx } from '../../utils/cx';
 
 // Legend of the pie, top to bottom, with the side insets that set each line off centre.
 const pieLegend: readonly { color: HexColor; name: string; inset?: 'right10' | 'left15' | 'right13' }[] = [
@@ -73,7 +74,7 @@ export function StatisticScreen() {
             </div>
             <ul className="statistics__legend" aria-label="Legend">
               {pieLegend.map((line) => (
-                <li key={line.name} className={['statistics__legend-line', line.inset && `statistics__legend-line--${line.inset}`].filter(Boolean).join(' ')}>
+                <li key={line.name} className={cx('statistics__legend-line', line.inset && `statistics__legend-line--${line.inset}`)}>
                   <span className="statistics__swatch" style={{ backgroundColor: line.color.css() }} aria-hidden="true" />
                   <span className="statistics__legend-name">{line.name}</span>
                 </li>
