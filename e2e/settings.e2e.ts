@@ -574,7 +574,13 @@ test.describe('accessibility', () => {
     await activePage(page).getByRole('button', { name: 'Edit profile' }).tap();
     await expectStack(page, 2, 'EditProfileScreen');
     await settled(page);
-    await openPicker(page);
+    const dialog = await openPicker(page);
     expect(await audit(page)).toEqual([]);
+    // Each day button's name starts with the number it shows.
+    expect(await audit(page, '.date-picker', { experimental: true })).toEqual([]);
+    const names = await dialog
+      .locator('.rdp-day_button')
+      .evaluateAll((els) => els.filter((el) => !(el.getAttribute('aria-label') ?? '').startsWith(`${el.textContent} `)).map((el) => el.getAttribute('aria-label')));
+    expect(names).toEqual([]);
   });
 });

@@ -62,7 +62,7 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
   const px = (v: string) => parseFloat(v) || 0;
   const transparent = (c: string) => c === 'transparent' || /rgba\([^)]*,\s*0\)$/.test(c);
 
-  const framing = (el: Element, cs: CSSStyleDeclaration) => {
+  const framing = (cs: CSSStyleDeclaration) => {
     const side = (s: string) => px(cs.getPropertyValue(`border-${s}-width`)) > 0 && cs.getPropertyValue(`border-${s}-style`) !== 'none' && !transparent(cs.getPropertyValue(`border-${s}-color`));
     return (
       ['top', 'right', 'bottom', 'left'].some(side) ||
@@ -154,7 +154,7 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
     // The nearest framing ancestor.
     let frame: Element | null = null;
     for (let el: Element | null = parent; el && el !== root.parentElement; el = el.parentElement) {
-      if (framing(el, getComputedStyle(el))) {
+      if (framing(getComputedStyle(el))) {
         frame = el;
         break;
       }
@@ -175,7 +175,7 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
               [r.right, r.top],
               [r.right, r.bottom],
               [r.left, r.bottom],
-            ].every(([x, y]) => insideRounded(x, y, box, cs, b));
+            ].every(([x, y]) => insideRounded(x!, y!, box, cs, b));
         if (outX || outY || !corners) {
           findings.push({
             text,
@@ -198,7 +198,7 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
         findings.push({ text, problem: `cut by a line clamp in ${describe(el)}` });
         break;
       }
-      if (framing(el, cs)) break;
+      if (framing(cs)) break;
     }
   }
   return findings;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { DayPicker, type Formatters } from 'react-day-picker';
-import { headerLabel, monthCaption, weekdayLetter } from './date_labels';
+import { DayPicker, type Formatters, type Labels } from 'react-day-picker';
+import { dayButtonLabel, headerLabel, monthCaption, weekdayLetter } from './date_labels';
 import { firstSelectableDate, lastSelectableDate, moveToYear, selectableYears } from './date_range';
 import { spawnRipple } from '../ripple';
 import './date_picker_panel.css';
@@ -15,6 +15,10 @@ export interface DatePickerPanelProps {
 const formatters: Partial<Formatters> = {
   formatCaption: (month) => monthCaption(month),
   formatWeekdayName: (weekday) => weekdayLetter(weekday),
+};
+
+const labels: Partial<Labels> = {
+  labelDayButton: (date, modifiers) => dayButtonLabel(date, modifiers),
 };
 
 const disabled = [{ before: firstSelectableDate as Date }, { after: lastSelectableDate as Date }];
@@ -76,6 +80,7 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
             showOutsideDays={false}
             weekStartsOn={0}
             formatters={formatters}
+            labels={labels}
             autoFocus
           />
         ) : (
