@@ -204,10 +204,28 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
   return findings;
 }
 
-async function measure(page: Page, width: number): Promise<Finding[]> {
+async function measure(page: Page, width: number, root = activePage(page)): Promise<Finding[]> {
   await page.evaluate(() => document.fonts.ready);
   const allowed = mayShorten.filter((a) => width <= a.upTo).map((a) => a.selector);
-  return activePage(page).evaluate(measureTexts, allowed);
+  return root.evaluate(measureTexts, allowed);
+}
+
+/** The dialogs some screens open, measured over their screen. */
+const dialogs: Partial<Record<(typeof entries)[number], { name: string; opener: string }>> = {
+  'Sign Up Screen 2': { name: 'Select date', opener: 'Choose date' },
+  'Settings Screen': { name: 'Rate Us', opener: 'Rate Us' },
+};
+
+async function measureDialog(page: Page, width: number, dialog: { name: string; opener: string }): Promise<Finding[]> {
+  await activePage(page).getByRole('button', { name: dialog.opener }).tap();
+  const open = page.getByRole('dialog', { name: dialog.name });
+  await expect(open).toBeVisible();
+  await expect(open.locator('[aria-busy="true"]')).toHaveCount(0);
+  await open.evaluate((d) => Promise.all(d.getAnimations({ subtree: true }).map((a) => a.finished)));
+  const found = await measure(page, width, open);
+  await backKey(page);
+  await expect(open).toBeHidden();
+  return found;
 }
 
 for (const size of phones) {
@@ -225,6 +243,8 @@ for (const size of phones) {
       for (const entry of entries) {
         await openEntry(page, entry);
         note(entry, await measure(page, size.width));
+        const dialog = dialogs[entry];
+        if (dialog) note(`${entry}, ${dialog.name} dialog`, await measureDialog(page, size.width, dialog));
         await backKey(page);
         await expectStack(page, 0);
         await settled(page);
