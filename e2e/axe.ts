@@ -20,9 +20,14 @@ export const contrastAllowlist: readonly { element: string; why: string }[] = [
   { element: 'class="date-picker__year', why: 'the date picker header year: white (70 % while the day view shows) on the theme primary' },
 ];
 
-/** axe-core's WCAG 2.1 A/AA and best-practice checks, less the allowlisted contrast pairs. */
-export async function audit(page: Page, include?: string): Promise<{ id: string; nodes: string[] }[]> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
+/**
+ * axe-core's WCAG 2.1 A/AA and best-practice checks, less the allowlisted
+ * contrast pairs; `experimental` adds axe's rules still in trial (among them
+ * label-content-name-mismatch, which voice control users depend on).
+ */
+export async function audit(page: Page, include?: string, { experimental = false } = {}): Promise<{ id: string; nodes: string[] }[]> {
+  const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+  let builder = new AxeBuilder({ page }).withTags(experimental ? [...tags, 'experimental'] : tags);
   if (include) builder = builder.include(include);
   const results = await builder.analyze();
   return results.violations

@@ -539,6 +539,29 @@ test.describe('ranks and badges', () => {
     expect(result).toEqual({ width: 100, height: twoLines, clipped: true, clamp: '2' });
   });
 
+  for (const width of [320, 360, 390]) {
+    test(`at ${width} px "Your overall rank" lies above the corner decoration, with a halo`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openApp(page);
+      await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
+      const label = activePage(page).locator('.ranks__rank-label');
+      // Wherever the label's glyphs are, the label is what is on top.
+      const hits = await label.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        const points: string[] = [];
+        for (let x = r.left + 2; x < r.right - 1; x += 4) {
+          const top = document.elementFromPoint(x, r.top + r.height / 2);
+          if (top !== el) points.push(`${Math.round(x)}: ${top?.className}`);
+        }
+        return points;
+      });
+      expect(hits).toEqual([]);
+      expect(await label.evaluate((el) => getComputedStyle(el).textShadow)).toContain('rgb(255, 255, 255)');
+    });
+  }
+
   test('the back arrow returns to the settings screen', async ({ page }) => {
     await openSettings(page);
     await activePage(page).getByRole('button', { name: 'Ranks and Badges' }).tap();
@@ -574,7 +597,13 @@ test.describe('accessibility', () => {
     await activePage(page).getByRole('button', { name: 'Edit profile' }).tap();
     await expectStack(page, 2, 'EditProfileScreen');
     await settled(page);
-    await openPicker(page);
+    const dialog = await openPicker(page);
     expect(await audit(page)).toEqual([]);
+    // Each day button's name starts with the number it shows.
+    expect(await audit(page, '.date-picker', { experimental: true })).toEqual([]);
+    const names = await dialog
+      .locator('.rdp-day_button')
+      .evaluateAll((els) => els.filter((el) => !(el.getAttribute('aria-label') ?? '').startsWith(`${el.textContent} `)).map((el) => el.getAttribute('aria-label')));
+    expect(names).toEqual([]);
   });
 });

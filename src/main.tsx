@@ -2,10 +2,12 @@ import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { trackInputModality } from './utils/input_modality';
+import { followDevicePixel } from './utils/device_pixel';
 import { registerOfflineWorker } from './utils/providers/offline';
 
 function main(): void {
   const root = document.getElementById('root')!;
+  followDevicePixel();
   // From here React answers taps (and replays those made while it hydrates).
   document.documentElement.dataset.live = '';
   trackInputModality();

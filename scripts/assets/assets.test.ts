@@ -160,6 +160,32 @@ describe('what the pictures must be where they are drawn', () => {
   });
 });
 
+describe('smooth gradients', () => {
+  // Down the middle of the screen (soft shapes only): the colour, averaged
+  // over 4 x 4 blocks as the eye does at this size, moves in steps of a
+  // fraction of a level. An 8-bit picture without dithering steps by whole
+  // levels, and those steps are the rings seen on a phone.
+  it('screen_bg changes by less than half a level from one 4 x 4 block to the next, down the middle', () => {
+    const { width, height, rgba } = pixels('screen_bg');
+    const x0 = Math.round(width / 2) & ~3;
+    const block = (y0: number, k: number) => {
+      let s = 0;
+      for (let y = y0; y < y0 + 4; y++) for (let x = x0; x < x0 + 16; x++) s += rgba[(y * width + x) * 4 + k]!;
+      return s / 64;
+    };
+    let worst = 0;
+    for (let k = 0; k < 3; k++) {
+      for (let y = 0; y + 8 <= height; y += 4) worst = Math.max(worst, Math.abs(block(y + 4, k) - block(y, k)));
+    }
+    expect(worst).toBeLessThan(0.5);
+  });
+
+  it('all 64 pictures together stay under 1.5 MB', () => {
+    const total = CATALOG.reduce((sum, p) => sum + read(p).length, 0);
+    expect(total).toBeLessThan(1.5 * 1024 * 1024);
+  });
+});
+
 describe('generator', () => {
   // Rendering the large pictures takes seconds each; the small ones show
   // that the committed files still match their SVG sources.

@@ -9,6 +9,8 @@ export interface Picture {
   ground: Ground;
   /** Set when the app always draws it tinted (only the alpha shape shows). */
   tint?: string;
+  /** Rendered with this many times the levels and dithered back (pale gradients). */
+  dither?: number;
   use: string;
 }
 

@@ -16,6 +16,7 @@ export const SCREEN = { w: 430, h: 932 };
  *   h: number,
  *   ground: Ground,
  *   tint?: string,
+ *   dither?: number,
  *   use: string,
  * }} Picture
  */
@@ -23,7 +24,8 @@ export const SCREEN = { w: 430, h: 932 };
 /** @type {readonly Picture[]} */
 export const CATALOG = [
   // Full-screen and large pictures
-  { path: 'assets/images/screen_bg.png', w: SCREEN.w, h: SCREEN.h, ground: 'white', use: 'screen background, cover' },
+  // Pale gradients over a whole screen: rendered with 7 times the levels and dithered, or they band.
+  { path: 'assets/images/screen_bg.png', w: SCREEN.w, h: SCREEN.h, ground: 'white', use: 'screen background, cover', dither: 7 },
   { path: 'assets/images/intro_1.png', w: SCREEN.w, h: SCREEN.h / 2, ground: 'light', use: 'carousel page 1, full width, half the screen high' },
   { path: 'assets/images/intro_2.png', w: SCREEN.w, h: SCREEN.h / 2, ground: 'light', use: 'carousel page 2, full width, half the screen high' },
   { path: 'assets/images/intro_3.png', w: SCREEN.w, h: SCREEN.h / 2, ground: 'light', use: 'carousel page 3 under "LOGO HERE"; question screen header (full width, 360 high, centred)' },

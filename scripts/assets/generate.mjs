@@ -13,6 +13,7 @@ import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CATALOG, pixelSize } from './catalog.mjs';
 import { expandGlyphs } from './lib/glyphs.mjs';
+import { rasterizeDithered } from './lib/dither.mjs';
 import { compress, rasterize } from './lib/render.mjs';
 import { writeNotice } from './lib/notice.mjs';
 import { writeContactSheet } from './lib/contact-sheet.mjs';
@@ -53,7 +54,7 @@ export function build(picture) {
   const glyphs = new Set();
   const expanded = expandGlyphs(svg, glyphs);
   const { width, height } = pixelSize(picture);
-  const png = compress(rasterize(expanded, width, height));
+  const png = compress(picture.dither ? rasterizeDithered(expanded, width, height, picture.dither) : rasterize(expanded, width, height));
   return { png, sources: files.map((f) => relative(root, f)), glyphs: [...glyphs].sort() };
 }
 

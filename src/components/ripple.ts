@@ -6,7 +6,11 @@ import './ripple.css';
  * the `ripple-host` class). Pure DOM: a tap never re-renders the screen.
  */
 export function spawnRipple(event: ReactPointerEvent<HTMLElement>): void {
-  const host = event.currentTarget;
+  rippleOn(event.currentTarget, event);
+}
+
+/** The same ripple on `host`, for a press found by delegation (a control drawn by a library). */
+export function rippleOn(host: HTMLElement, event: { button: number; clientX: number; clientY: number }): void {
   if (event.button !== 0 || typeof host.animate !== 'function') return;
   const rect = host.getBoundingClientRect();
   const x = event.clientX - rect.left;

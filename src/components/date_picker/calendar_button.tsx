@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { ModalDialog } from '../modal_dialog';
+import { spawnRipple } from '../ripple';
 import { TintedIcon } from '../tinted_icon';
 import { clampToRange } from './date_range';
 import type { DatePickerPanelProps } from './date_picker_panel';
@@ -64,10 +65,13 @@ export function CalendarButton({ initialDate, tint }: Props) {
     <>
       <button
         type="button"
-        className="calendar-button"
+        className="calendar-button ripple-host"
         aria-label="Choose date"
         aria-haspopup="dialog"
-        onPointerDown={() => void preloadDatePicker().catch(() => undefined)}
+        onPointerDown={(e) => {
+          spawnRipple(e);
+          void preloadDatePicker().catch(() => undefined);
+        }}
         onClick={() => setOpen(true)}
       >
         <TintedIcon src="assets/images/icons/date.png" width={24} height={22} tint={tint} />

@@ -19,3 +19,15 @@ export function weekdayLetter(d: Date): string {
 export function monthCaption(d: Date): string {
   return `${months[d.getMonth()]} ${d.getFullYear()}`;
 }
+
+/**
+ * "2 January 2025, Thursday": a day button's name. It starts with the number
+ * the button shows, so voice control ("tap 2") and what is read aloud agree
+ * with what is seen.
+ */
+export function dayButtonLabel(d: Date, state: { today?: boolean; selected?: boolean } = {}): string {
+  let label = `${d.getDate()} ${months[d.getMonth()]} ${d.getFullYear()}, ${weekdays[d.getDay()]}`;
+  if (state.today) label += ', today';
+  if (state.selected) label += ', selected';
+  return label;
+}

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { DayPicker, type Formatters } from 'react-day-picker';
-import { headerLabel, monthCaption, weekdayLetter } from './date_labels';
+import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { DayPicker, type Formatters, type Labels } from 'react-day-picker';
+import { dayButtonLabel, headerLabel, monthCaption, weekdayLetter } from './date_labels';
 import { firstSelectableDate, lastSelectableDate, moveToYear, selectableYears } from './date_range';
-import { spawnRipple } from '../ripple';
+import { rippleOn, spawnRipple } from '../ripple';
 import './date_picker_panel.css';
 
 export interface DatePickerPanelProps {
@@ -17,7 +17,19 @@ const formatters: Partial<Formatters> = {
   formatWeekdayName: (weekday) => weekdayLetter(weekday),
 };
 
+const labels: Partial<Labels> = {
+  labelDayButton: (date, modifiers) => dayButtonLabel(date, modifiers),
+};
+
 const disabled = [{ before: firstSelectableDate as Date }, { after: lastSelectableDate as Date }];
+
+/** The calendar's own buttons (drawn by the library) that answer a press. */
+const pressable = '.rdp-day_button:not([disabled]), .rdp-button_previous:not([disabled]):not([aria-disabled="true"]), .rdp-button_next:not([disabled]):not([aria-disabled="true"]), .date-picker__year-option';
+
+function rippleOnCalendar(event: ReactPointerEvent<HTMLElement>): void {
+  const host = (event.target as Element).closest<HTMLElement>(pressable);
+  if (host && event.currentTarget.contains(host)) rippleOn(host, event);
+}
 
 const monthOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 
@@ -46,22 +58,24 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
       <header className="date-picker__header">
         <button
           type="button"
-          className={`date-picker__year${view === 'years' ? ' date-picker__header--active' : ''}`}
+          className={`date-picker__year ripple-host${view === 'years' ? ' date-picker__header--active' : ''}`}
           aria-label={`Choose year, ${selected.getFullYear()}`}
+          onPointerDown={spawnRipple}
           onClick={() => setView('years')}
         >
           {selected.getFullYear()}
         </button>
         <button
           type="button"
-          className={`date-picker__day${view === 'days' ? ' date-picker__header--active' : ''}`}
+          className={`date-picker__day ripple-host${view === 'days' ? ' date-picker__header--active' : ''}`}
           aria-live="polite"
+          onPointerDown={spawnRipple}
           onClick={() => setView('days')}
         >
           {headerLabel(selected)}
         </button>
       </header>
-      <div className="date-picker__body">
+      <div className="date-picker__body" onPointerDown={rippleOnCalendar}>
         {view === 'days' ? (
           <DayPicker
             mode="single"
@@ -76,6 +90,7 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
             showOutsideDays={false}
             weekStartsOn={0}
             formatters={formatters}
+            labels={labels}
             // A modal picker takes the focus when it opens (the selected day).
             // eslint-disable-next-line jsx-a11y/no-autofocus
             autoFocus

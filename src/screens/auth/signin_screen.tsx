@@ -1,4 +1,5 @@
 import { GradientButton } from '../../components/gradient_button';
+import { spawnRipple } from '../../components/ripple';
 import { Scaffold, ScrollList } from '../../components/scaffold';
 import { LabelledTextField } from '../../components/text_field';
 import { TintedIcon } from '../../components/tinted_icon';
@@ -14,7 +15,7 @@ export function SignInScreen() {
   const bottom = (
     <div className="signin__register-row">
       <span className="signin__no-account">{strings.dontHaveAccountText}</span>
-      <button type="button" className="signin__register" onClick={() => navigateToScreen(context, screens.SignUpScreen1())}>
+      <button type="button" className="signin__register ripple-host" onPointerDown={spawnRipple} onClick={() => navigateToScreen(context, screens.SignUpScreen1())}>
         {strings.RegisterText}
       </button>
     </div>
@@ -36,6 +37,7 @@ export function SignInScreen() {
         <GradientButton
           className="signin__submit"
           label={strings.signinChapitalButtonText}
+          ripple
           onClick={() => navigateToScreen(context, screens.DashboardScreen())}
         />
       </ScrollList>

@@ -3,12 +3,11 @@ import { strings } from '../../utils/strings';
 import { SignUpStep } from './signup_step';
 import './signup_screen_3.css';
 
-// The last step is a display only: no photo is taken or kept, nothing is agreed to.
-const done = () => undefined;
-
+// The last step is a display only: no photo is taken or kept, nothing is
+// agreed to, and "DONE" does nothing (so it shows no ripple either).
 export function SignUpScreen3() {
   return (
-    <SignUpStep step={3} title={strings.uploadText} context={strings.uploadContextText} buttonLabel={strings.doneButtonText} onButton={done}>
+    <SignUpStep step={3} title={strings.uploadText} context={strings.uploadContextText} buttonLabel={strings.doneButtonText}>
       <div className="signup3__photo">
         <TintedIcon src="assets/images/icons/camera_plus.png" width={80} height={60} />
         <p className="signup3__photo-text">{strings.uploadTakePhoneText}</p>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { GradientButton } from '../../components/gradient_button';
 import { KeepLines } from '../../components/keep_lines';
+import { spawnRipple } from '../../components/ripple';
 import { Scaffold, ScrollList } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
 import { navigateBack, useScreenContext } from '../../utils/providers/commons';
@@ -19,7 +20,13 @@ export function SignUpHeader({ step }: { step: SignUpStepNumber }) {
     <header className="signup-header">
       <div className="signup-header__row">
         <div className="signup-header__lead">
-          <button type="button" className="signup-header__back" aria-label="Back" onClick={() => navigateBack(context)}>
+          <button
+            type="button"
+            className="signup-header__back ripple-host"
+            aria-label="Back"
+            onPointerDown={spawnRipple}
+            onClick={() => navigateBack(context)}
+          >
             <TintedIcon src="assets/images/icons/back_arrow.png" width={24} height={22} />
           </button>
         </div>
@@ -49,7 +56,8 @@ interface StepProps {
   /** The line below it, with its line breaks. */
   context: string;
   buttonLabel: string;
-  onButton: () => void;
+  /** What the button does; without it the button is shown and does nothing (no ripple either). */
+  onButton?: () => void;
   className?: string;
   children: ReactNode;
 }
@@ -58,7 +66,7 @@ interface StepProps {
 export function SignUpStep({ step, title, context, buttonLabel, onButton, className, children }: StepProps) {
   const bottom = (
     <div className="auth-bottom-button">
-      <GradientButton label={buttonLabel} width="full" onClick={onButton} />
+      <GradientButton label={buttonLabel} width="full" ripple={Boolean(onButton)} onClick={onButton} />
     </div>
   );
   return (

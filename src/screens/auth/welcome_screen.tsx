@@ -106,6 +106,7 @@ export function WelcomeScreen() {
                   className="welcome__start"
                   label={strings.letsStartButton}
                   width={dimension.size300}
+                  ripple
                   onClick={start}
                 />
               )}

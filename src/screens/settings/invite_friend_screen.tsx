@@ -7,8 +7,13 @@ import { TopBar } from '../../components/top_bar';
 import { strings } from '../../utils/strings';
 import './invite_friend_screen.css';
 
-/** The made-up invite link: shown, never opened, copied or shared. */
-export const inviteLink = 'https://invite.example.com/35210';
+/**
+ * The made-up invite link: shown, never opened, copied or shared. The host is
+ * short enough to stay whole in the box of a 320 px phone.
+ */
+export const inviteHost = 'https://example.com';
+export const invitePath = '/35210';
+export const inviteLink = `${inviteHost}${invitePath}`;
 
 function refuse(e: SyntheticEvent): void {
   e.preventDefault();
@@ -22,7 +27,8 @@ export function InviteFriendScreen() {
           <TintedIcon src="assets/images/icons/friend.png" width={90} height={90} />
           <p className="invite__share">{strings.inviteFiendShareText}</p>
           <div className="invite__link" onCopy={refuse} onCut={refuse} onContextMenu={refuse} onDragStart={refuse}>
-            {inviteLink}
+            <span className="invite__host">{inviteHost}</span>
+            <span className="invite__path">{invitePath}</span>
           </div>
         </ShadowedCard>
         <div className="invite__none">

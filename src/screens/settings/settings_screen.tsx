@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { GradientButton } from '../../components/gradient_button';
 import { KeepLines } from '../../components/keep_lines';
 import { ModalDialog } from '../../components/modal_dialog';
+import { spawnRipple } from '../../components/ripple';
 import { Scaffold, ScrollList } from '../../components/scaffold';
 import { StarRating } from '../../components/star_rating';
 import { TintedIcon } from '../../components/tinted_icon';
@@ -38,9 +39,14 @@ export function SettingsScreen() {
     }
   };
 
-  /** One entry row: icon, gap, label; the whole row is the tap target. */
+  /** One entry row: icon, gap, label; the whole row is the tap target (and ripples if it acts). */
   const detailsList = (label: string, icon: AssetPath) => (
-    <button type="button" className="settings__entry" onClick={() => onEntry(label)}>
+    <button
+      type="button"
+      className={entryAction(label) === 'none' ? 'settings__entry' : 'settings__entry ripple-host'}
+      onPointerDown={entryAction(label) === 'none' ? undefined : spawnRipple}
+      onClick={() => onEntry(label)}
+    >
       <TintedIcon src={icon} width={24} height={22} />
       <span className="settings__entry-label">{label}</span>
     </button>
@@ -58,8 +64,9 @@ export function SettingsScreen() {
           <span className="settings__gap" aria-hidden="true" />
           <button
             type="button"
-            className="settings__edit"
+            className="settings__edit ripple-host"
             aria-label="Edit profile"
+            onPointerDown={spawnRipple}
             onClick={() => navigateToScreen(context, screens.EditProfileScreen())}
           >
             <TintedIcon src="assets/images/icons/forword_arrow.png" width={24} height={22} />
