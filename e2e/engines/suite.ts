@@ -172,9 +172,18 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     expect(await filled()).toBe(0);
     for (const page of [1, 2]) {
       await engine.drag({ x: 320, y: 600 }, { x: 80, y: 600 }, 6);
-      await until(engine, `carousel page ${page}`, (p: number) => document.querySelectorAll('.welcome__dot')[p]?.classList.contains('welcome__dot--filled'), page);
+      // The dot follows, and the track comes to rest on the page.
+      await until(
+        engine,
+        `carousel page ${page}`,
+        (p: number) => {
+          const track = document.querySelector('.welcome__track')?.getBoundingClientRect();
+          const dot = document.querySelectorAll('.welcome__dot')[p];
+          return !!track && dot?.classList.contains('welcome__dot--filled') && Math.abs(track.x + p * innerWidth) < 1;
+        },
+        page,
+      );
     }
-    await pause(700);
     await tapControl(engine, "LET'S GET STARTED");
     await settle(engine, 2, 'SignInScreen');
     await tapControl(engine, 'Register Now');
