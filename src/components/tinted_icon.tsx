@@ -25,7 +25,8 @@ export function TintedIcon({ src, width, height, tint, className, label }: Props
         alt={label ?? ''}
         className={['picture', className].filter(Boolean).join(' ')}
         draggable={false}
-        decoding="async"
+        // Drawn with the page in the first frame of its entrance (see ScreenBackground).
+        decoding="sync"
       />
     );
   }
