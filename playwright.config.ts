@@ -6,6 +6,8 @@ const port = Number(process.env.E2E_PORT || 4173);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The cross-engine suite (WebKit, Gecko) runs under Vitest: vitest.engines.config.ts.
+  testIgnore: 'engines/**',
   // Each build folder gets its own results folder, so parallel runs never collide.
   outputDir: process.env.BM_OUT ? `${process.env.BM_OUT}-results` : 'test-results',
   fullyParallel: true,
