@@ -29,9 +29,14 @@ export function Scaffold({ label, topBar, bottom, children, background = 'screen
   );
 }
 
-/** The screen background picture, covering the whole body. */
+/**
+ * The screen background picture, covering the whole body. decoding="sync": WebKit draws a
+ * picture marked async as nothing on the first paint of an arriving page's layer (which starts
+ * off screen) and fills it in seconds later, after the slide; a decode done ahead of time
+ * (img.decode()) does not change that. Synchronous, it is drawn in the first frame, as in Chromium.
+ */
 export function ScreenBackground({ src = 'assets/images/screen_bg.png' as const }: { src?: 'assets/images/screen_bg.png' | 'assets/images/icons/result_bg.png' }) {
-  return <img className="screen-background" src={assetUrl(src)} alt="" aria-hidden draggable={false} decoding="async" />;
+  return <img className="screen-background" src={assetUrl(src)} alt="" aria-hidden draggable={false} decoding="sync" />;
 }
 
 interface ScrollListProps {

@@ -26,7 +26,8 @@ export function TintedIcon({ src, width, height, tint, className, label }: Props
         alt={label ?? ''}
         className={cx('picture', className)}
         draggable={false}
-        decoding="async"
+        // Drawn with the page in the first frame of its entrance (see ScreenBackground).
+        decoding="sync"
       />
     );
   }

@@ -88,7 +88,7 @@ export function WelcomeScreen() {
               {(i === 0 || settled) && (
               <>
               <div className="welcome__picture">
-                <img src={assetUrl(page.picture)} alt="" draggable={false} decoding="async" />
+                <img src={assetUrl(page.picture)} alt="" draggable={false} decoding="sync" />
                 {page.logo && <p className="welcome__logo">{strings.logoChapital}</p>}
               </div>
               {page.text !== undefined &&

@@ -69,7 +69,7 @@ export function ModuleScreen2() {
   return (
     <Scaffold label={strings.chemistryText} className="question-screen">
       <div className="question__picture" aria-hidden="true">
-        <img src={assetUrl('assets/images/intro_3.png')} alt="" draggable={false} decoding="async" />
+        <img src={assetUrl('assets/images/intro_3.png')} alt="" draggable={false} decoding="sync" />
       </div>
       <div className="question__header">
         <div className="question__bar">
