@@ -3,6 +3,7 @@
 // date picker, line breaks, focus rings and a clean console.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { checkArrivalPaint } from './arrival_paint.ts';
 import { back, centre, crop, differing, locate, openApp, openEntry, problems, settle, stack, tapControl } from './app.ts';
 import { pause, until, type Engine } from './engine.ts';
 import { serveSite, type Site } from './site.ts';
@@ -382,6 +383,18 @@ export function engineSuite(launch: () => Promise<Launched>): void {
       await settle(engine, 0);
       await expectClean();
     });
+  });
+
+  // Picture-heavy entries: the screen background, pins, play icons and rings; the
+  // result's background and illustrations.
+  test.each(['Course Screen', 'Result Screen'])('first visit: %s is painted, pictures and all, while it arrives', async (entry) => {
+    // A site of its own per check: a new origin, so nothing is cached or decoded yet.
+    const fresh = await serveSite();
+    try {
+      expect(await checkArrivalPaint(engine, fresh.url, entry)).toEqual([]);
+    } finally {
+      await fresh.stop();
+    }
   });
 
   test('the stack reports where it is', async () => {
