@@ -120,7 +120,8 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
   const settled = await engine.screenshot();
   const keep = process.env.ARRIVAL_SHOTS;
   if (keep) {
-    const { writeFileSync } = await import('node:fs');
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    mkdirSync(keep, { recursive: true });
     const name = `${keep}/${engine.name}-${entryTitle.replace(/\W+/g, '_')}`;
     writeFileSync(`${name}-moving.png`, moving);
     writeFileSync(`${name}-settled.png`, settled);
