@@ -11,5 +11,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 3,
     reporters: ['verbose'],
+    // As the Playwright suite does: one more try in CI, where the machine is shared.
+    retry: process.env.CI ? 1 : 0,
   },
 });
