@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// The cross-engine browser suite: WebKitGTK and Gecko against the production build.
+// The cross-engine browser suite: WebKitGTK, Gecko and Chromium against the production build.
 export default defineConfig({
   test: {
     include: ['e2e/engines/**/*.e2e.ts'],
