@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve, sep } from 'node:path';
 import { dimension } from './src/utils/dimension.ts';
 import { paletteNames, uicolors, theme, fixedColors } from './src/utils/uicolors.ts';
 
@@ -23,6 +24,7 @@ function tokensCss(): Plugin {
       for (const [name, value] of Object.entries(dimension)) lines.push(`--${name}: ${value}px;`);
       for (const [name, value] of Object.entries(theme)) lines.push(`--theme-${name}: ${value};`);
       lines.push(`--blue11-50: ${uicolors.blue11.css(0.5)};`);
+      lines.push(`--blue11-20: ${uicolors.blue11.css(0.2)};`);
       lines.push(`--white-20: ${uicolors.white.css(0.2)};`);
       lines.push(`--grey13-80: ${uicolors.grey13.css(0.8)};`);
       lines.push(`--black-20: ${uicolors.black.css(0.2)};`);
@@ -110,6 +112,32 @@ function compileHints(): Plugin {
   };
 }
 
+// Where each chunk loaded on demand ends up, by its source path under src/
+// (without extension), so a retry can ask for it under a fresh address.
+function chunkAddresses(): Plugin {
+  const marker = '__BM_CHUNK_ADDRESSES__';
+  return {
+    name: 'brightmark-chunk-addresses',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const table: Record<string, string> = {};
+        const src = resolve('src') + sep;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId?.startsWith(src)) continue;
+          const key = chunk.facadeModuleId.slice(src.length).split(sep).join('/').replace(/\.[jt]sx?$/, '');
+          table[key] = '/' + chunk.fileName;
+        }
+        const json = JSON.stringify(table);
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.code.includes(marker)) chunk.code = chunk.code.split(marker).join(json);
+        }
+      },
+    },
+  };
+}
+
 // The dev server runs inline scripts of its own; it gets no policy.
 function devHtml(): Plugin {
   return {
@@ -122,7 +150,7 @@ function devHtml(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [react(), tokensCss(), productionHtml(), compileHints(), devHtml()],
+  plugins: [react(), tokensCss(), productionHtml(), compileHints(), chunkAddresses(), devHtml()],
   build: {
     outDir,
     emptyOutDir: true,

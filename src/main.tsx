@@ -1,7 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { registerOfflineWorker } from './utils/providers/offline';
 
 function main(): void {
   const root = document.getElementById('root')!;
@@ -11,12 +10,6 @@ function main(): void {
   // slices between which a tap is answered (React hydrates at once what is tapped).
   if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp />));
   else createRoot(root).render(<MyApp />);
-  // Only the built app works offline; the dev server never registers the worker.
-  if (import.meta.env.PROD) {
-    // The bundle may start after the page's load event (see early_taps.ts).
-    if (document.readyState === 'complete') registerOfflineWorker();
-    else window.addEventListener('load', registerOfflineWorker, { once: true });
-  }
 }
 
 main();
