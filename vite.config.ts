@@ -138,6 +138,24 @@ function chunkAddresses(): Plugin {
   };
 }
 
+// The calendar's library brings code it never runs here (time zones, the
+// locale's parsing and relative phrases): build it with stand-ins instead.
+function trimDateCode(): Plugin {
+  const stub = resolve('src/components/date_picker/unused_date_code.ts');
+  const inLocale = /[\\/]date-fns[\\/]locale[\\/]en-US\.js$/;
+  return {
+    name: 'brightmark-trim-date-code',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer) return undefined;
+      if (source === '@date-fns/tz' && /[\\/]react-day-picker[\\/]/.test(importer)) return stub;
+      if (inLocale.test(importer) && /\/_lib\/(match|formatDistance|formatRelative)\.js$/.test(source)) return stub;
+      return undefined;
+    },
+  };
+}
+
 // The dev server runs inline scripts of its own; it gets no policy.
 function devHtml(): Plugin {
   return {
@@ -150,7 +168,7 @@ function devHtml(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [react(), tokensCss(), productionHtml(), compileHints(), chunkAddresses(), devHtml()],
+  plugins: [react(), tokensCss(), productionHtml(), compileHints(), chunkAddresses(), trimDateCode(), devHtml()],
   build: {
     outDir,
     emptyOutDir: true,
