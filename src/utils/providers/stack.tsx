@@ -35,9 +35,11 @@ interface PageProps {
   register: (key: number, el: HTMLDivElement | null) => void;
   /** The page's screen is drawn: its entrance may start. */
   onReady: (key: number) => void;
+  /** Drawn, but waiting for its pictures before it arrives. */
+  held: boolean;
 }
 
-const Page = memo(function Page({ layer, navigator, visible, interactive, register, onReady }: PageProps) {
+const Page = memo(function Page({ layer, navigator, visible, interactive, register, onReady, held }: PageProps) {
   const context = useMemo<ScreenContext>(() => ({ navigator, routeKey: layer.key }), [navigator, layer.key]);
   // A pushed screen is rendered in the background, in slices between frames,
   // so the tap's own frame stays short; the home screen is there from the start.
@@ -45,7 +47,7 @@ const Page = memo(function Page({ layer, navigator, visible, interactive, regist
   useLayoutEffect(() => {
     if (ready) onReady(layer.key);
   }, [ready, onReady, layer.key]);
-  const cls = ['page', `page--${layer.phase}`, visible ? '' : 'page--hidden', ready ? '' : 'page--preparing']
+  const cls = ['page', `page--${layer.phase}`, visible ? '' : 'page--hidden', ready && !held ? '' : 'page--preparing']
     .filter(Boolean)
     .join(' ');
   return (
@@ -240,6 +242,7 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
           interactive={layer.key === interactive}
           register={register}
           onReady={onReady}
+          held={holding.includes(layer.key)}
         />
       ))}
       {busy && showBar && <ProgressBar className="stack__progress" style={{ top: barTop }} />}
