@@ -39,6 +39,18 @@ async function refuse(page: Page, pattern: RegExp) {
   };
 }
 
+/**
+ * Presses a button at once, if it is still there: the page's own retries may
+ * beat a tap that waits for the button to hold still. Resolves to whether it was pressed.
+ */
+function pressNow(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((label) => {
+    const button = [...document.querySelectorAll<HTMLButtonElement>('.page:not([inert]) button, dialog[open] button')].find((b) => b.textContent?.trim() === label);
+    button?.click();
+    return !!button;
+  }, name);
+}
+
 const row = (page: Page, title: string) => page.locator('.catalogue__row', { hasText: title }).first();
 const progress = (page: Page) => page.locator('.stack__progress');
 const errorHeading = (page: Page) => activePage(page).getByRole('heading', { name: 'This screen could not be shown.' });
@@ -146,8 +158,15 @@ test.describe('a screen whose code never comes', () => {
     await row(page, 'Course Screen').tap();
     await expect(errorHeading(page)).toBeVisible();
     await settled(page);
+    // Try again asks at once (the page's own next attempt is a second or more away).
+    const asked = () => [...link.asked.values()].reduce((a, b) => a + b, 0);
+    let before = asked();
+    expect(await pressNow(page, 'Try again')).toBe(true);
+    await expect.poll(asked, { timeout: 500 }).toBeGreaterThan(before);
+    await expect(errorHeading(page)).toBeVisible();
     link.restore();
-    await activePage(page).getByRole('button', { name: 'Try again' }).tap();
+    before = asked();
+    if (await pressNow(page, 'Try again')) expect(asked()).toBeGreaterThanOrEqual(before);
     await expect(activePage(page).locator('.course-card').first()).toBeVisible();
     await expectStack(page, 1, 'CourseScreen');
     await backKey(page);
@@ -219,8 +238,13 @@ test.describe('the date picker over a bad link', () => {
 
     await calendar.tap();
     await expect(dialog.getByText('The calendar could not be shown.')).toBeVisible();
+    const asked = () => [...link.asked.values()].reduce((a, b) => a + b, 0);
+    const before = asked();
+    expect(await pressNow(page, 'TRY AGAIN')).toBe(true);
+    await expect.poll(asked, { timeout: 500 }).toBeGreaterThan(before);
+    await expect(dialog.getByText('The calendar could not be shown.')).toBeVisible();
     link.restore();
-    await dialog.getByRole('button', { name: 'TRY AGAIN' }).tap();
+    await pressNow(page, 'TRY AGAIN');
     await expect(dialog.getByRole('grid')).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).tap();
     await expect(dialog).toBeHidden();

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { datePickerCode } from '../components/date_picker/date_picker_code';
+import { assetUrl } from '../utils/assets';
 import { chunk, prefetch, type Chunk } from '../utils/providers/loader';
+import { decodePictures } from '../utils/providers/pictures';
 import { defineScreen } from '../utils/providers/screen';
 
 // Every screen but the catalogue loads on demand; the app prefetches them all
@@ -55,5 +57,8 @@ export const onDemandCode: readonly Chunk<unknown>[] = [...Object.values(screens
 
 /** Loads every screen's code, one at a time, while the app has nothing else to do. */
 export function prefetchScreens(): Promise<void> {
+  // The back arrow first (a few hundred bytes): nearly every screen has it,
+  // and so has the page that says a screen could not be loaded.
+  void decodePictures([new URL(assetUrl('assets/images/icons/back_arrow.png'), document.baseURI).href]);
   return prefetch(onDemandCode);
 }
