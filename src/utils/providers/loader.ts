@@ -20,8 +20,17 @@ export interface Chunk<T> {
 
 // Filled in by the build (vite.config.ts): source path → the chunk's address.
 declare const __BM_CHUNK_ADDRESSES__: Record<string, string> | undefined;
-const addresses: Record<string, string> =
-  typeof __BM_CHUNK_ADDRESSES__ === 'object' && __BM_CHUNK_ADDRESSES__ ? __BM_CHUNK_ADDRESSES__ : {};
+const addresses: Record<string, string> = readAddresses();
+
+function readAddresses(): Record<string, string> {
+  try {
+    // Named once, so the build writes its table once.
+    return { ...__BM_CHUNK_ADDRESSES__ };
+  } catch {
+    // Not built (the dev server, unit tests): no table.
+    return {};
+  }
+}
 
 /** Imports a module by address; a seam for tests. */
 export type ImportAddress = (url: string) => Promise<unknown>;
