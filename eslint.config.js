@@ -37,7 +37,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/screens/**'], message: 'Tokens and providers never import screens.' },
-            { group: ['**/components/**', '!**/components/error_boundary'], message: 'Tokens never import shared looks.' },
+            { group: ['**/components/**', '!**/components/error_boundary', '!**/components/load_feedback'], message: 'Tokens never import shared looks.' },
           ],
         },
       ],

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve, sep } from 'node:path';
 import { dimension } from './src/utils/dimension.ts';
 import { shades, shadows } from './src/utils/shades.ts';
 import { paletteNames, uicolors, theme, fixedColors } from './src/utils/uicolors.ts';
@@ -108,6 +109,50 @@ function compileHints(): Plugin {
   };
 }
 
+// Where each chunk loaded on demand ends up, by its source path under src/
+// (without extension), so a retry can ask for it under a fresh address.
+function chunkAddresses(): Plugin {
+  const marker = '__BM_CHUNK_ADDRESSES__';
+  return {
+    name: 'brightmark-chunk-addresses',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const table: Record<string, string> = {};
+        const src = resolve('src') + sep;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId?.startsWith(src)) continue;
+          const key = chunk.facadeModuleId.slice(src.length).split(sep).join('/').replace(/\.[jt]sx?$/, '');
+          table[key] = '/' + chunk.fileName;
+        }
+        const json = JSON.stringify(table);
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.code.includes(marker)) chunk.code = chunk.code.split(marker).join(json);
+        }
+      },
+    },
+  };
+}
+
+// The calendar's library brings code it never runs here (time zones, the
+// locale's parsing and relative phrases): build it with stand-ins instead.
+function trimDateCode(): Plugin {
+  const stub = resolve('src/components/date_picker/unused_date_code.ts');
+  const inLocale = /[\\/]date-fns[\\/]locale[\\/]en-US\.js$/;
+  return {
+    name: 'brightmark-trim-date-code',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer) return undefined;
+      if (source === '@date-fns/tz' && /[\\/]react-day-picker[\\/]/.test(importer)) return stub;
+      if (inLocale.test(importer) && /\/_lib\/(match|formatDistance|formatRelative)\.js$/.test(source)) return stub;
+      return undefined;
+    },
+  };
+}
+
 // The dev server runs inline scripts of its own; it gets no policy.
 function devHtml(): Plugin {
   return {
@@ -120,7 +165,7 @@ function devHtml(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [react(), tokensCss(), productionHtml(), compileHints(), devHtml()],
+  plugins: [react(), tokensCss(), productionHtml(), compileHints(), chunkAddresses(), trimDateCode(), devHtml()],
   build: {
     outDir,
     emptyOutDir: true,

@@ -36,13 +36,19 @@ test.describe('installable app', () => {
 });
 
 test.describe('security', () => {
-  test('the page runs under a strict content security policy', async ({ page }) => {
+  test('the page runs under a strict content security policy', async ({ page, request }) => {
     await openApp(page);
     const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(csp).toContain("script-src 'self'");
     expect(csp).not.toContain('unsafe-eval');
     expect(csp).not.toContain('unsafe-inline');
     expect(csp).toContain("require-trusted-types-for 'script'");
+    // The catalogue's styles come with the page, admitted by their hash alone.
+    expect(csp).toMatch(/style-src 'self' 'sha256-[\w+/=]+'(;|$)/);
+    const html = await (await request.get('/')).text();
+    expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    expect(html.match(/<style>/g)).toHaveLength(1);
+    expect(await page.locator('.catalogue__row').first().evaluate((el) => getComputedStyle(el).display)).toBe('flex');
     // An injected inline script would be refused.
     const ran = await page.evaluate(() => {
       const s = document.createElement('script');
@@ -75,6 +81,30 @@ test.describe('security', () => {
     }
     expect(foreign).toEqual([]);
     expect(problems).toEqual([]);
+  });
+});
+
+test.describe('serving', () => {
+  test('text files go out precompressed by Accept-Encoding', async ({ request }) => {
+    for (const [accept, encoding] of [
+      ['br, gzip, deflate', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip;q=0, br;q=0', undefined],
+      ['identity', undefined],
+    ] as const) {
+      for (const path of ['/', '/manifest.webmanifest', '/robots.txt']) {
+        const res = await request.get(path, { headers: { 'accept-encoding': accept } });
+        expect(res.status()).toBe(200);
+        expect(res.headers()['content-encoding'], `${path} with ${accept}`).toBe(encoding);
+        expect(res.headers()['vary']).toBe('Accept-Encoding');
+      }
+    }
+  });
+
+  test('robots.txt is a robots file, not the app page', async ({ request }) => {
+    const res = await request.get('/robots.txt');
+    expect(res.headers()['content-type']).toContain('text/plain');
+    expect(await res.text()).toMatch(/^User-agent: \*$/m);
   });
 });
 

@@ -30,6 +30,8 @@ import {
   measureBytes,
   memoryRun,
   navigationRun,
+  SLOW_LINK,
+  slowLinkRun,
   tapTargets,
   touchRun,
 } from './bench/phases.mjs';
@@ -37,8 +39,8 @@ import {
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7));
 const PORT = Number(process.env.BENCH_PORT || 4305);
 const resultsDir = resolve(process.env.BENCH_RESULTS || 'bench-results');
-// For working on one kind of figure: BENCH_ONLY=startup,navigation (bytes, startup, navigation, touch, memory).
-const only = new Set((process.env.BENCH_ONLY || 'bytes,startup,navigation,touch,memory').split(',').map((s) => s.trim()));
+// For working on one kind of figure: BENCH_ONLY=startup,navigation (bytes, startup, slowlink, navigation, touch, memory).
+const only = new Set((process.env.BENCH_ONLY || 'bytes,startup,slowlink,navigation,touch,memory').split(',').map((s) => s.trim()));
 const loadBefore = loadavg();
 const started = Date.now();
 const log = (msg) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s] ${msg}\n`);
@@ -114,6 +116,18 @@ async function main() {
     );
   }
 
+  // ---- a first visit over a slow link
+  const slowLink = [];
+  for (let r = 0; only.has('slowlink') && r < RUNS; r++) {
+    try {
+      slowLink.push(await withTimeout(slowLinkRun(browser, urls.app, targets.app), 180_000, 'slow-link run'));
+      const m = slowLink.at(-1);
+      log(`slow link run ${r + 1}/${RUNS}: FCP ${m.fcp.toFixed(0)} ms, ${formatBytes(m.bytesBeforeTap)} before the tap, screen with pictures ${m.tapToPictures.toFixed(0)} ms after it`);
+    } catch (err) {
+      log(`slow link run ${r + 1}/${RUNS} not measured: ${err.message}`);
+    }
+  }
+
   // ---- navigation: every entry, pushed and popped
   const navigation = [];
   for (let r = 0; only.has('navigation') && r < RUNS; r++) {
@@ -170,13 +184,24 @@ async function main() {
     }),
   );
 
-  return report({ bytes, startup, navigation, touch, memory, fixture, urls });
+  return report({ bytes, startup, slowLink, navigation, touch, memory, fixture, urls });
 }
 
 // ------------------------------------------------------------------ report
 
-function report({ bytes, startup, navigation, touch, memory, fixture }) {
+function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }) {
   const S = (xs) => summarize(xs);
+  const slow = {
+    fcp: S(slowLink.map((m) => m.fcp)),
+    liveAt: S(slowLink.map((m) => m.liveAt)),
+    bytesBeforeTap: S(slowLink.map((m) => m.bytesBeforeTap)),
+    requestsBeforeTap: S(slowLink.map((m) => m.requestsBeforeTap)),
+    tapToScreen: S(slowLink.map((m) => m.tapToScreen)),
+    tapToPictures: S(slowLink.map((m) => m.tapToPictures)),
+    lateImages: S(slowLink.map((m) => m.lateImages)),
+    blocking: [...new Set(slowLink.flatMap((m) => m.blocking))],
+    runs: slowLink.length,
+  };
   const fig = {
     startup: {
       appFcp: S(startup.appFcp),
@@ -281,6 +306,7 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
     worstTapToFrame: tapToFrames.length ? Math.max(...tapToFrames) : null,
     floorFirstTap: fig.startup.floorFirstTap.median,
     firstTapToFrame: fig.firstPush.prefetched.median,
+    slowLinkBlocking: slow.runs ? slow.blocking : null,
     memory: { '200 push / pop cycles': memFig.pushPop, '50 dashboard tab switches': memFig.tabs },
     detectorProof: memFig.detector,
   };
@@ -311,6 +337,25 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
     );
     out.push('', 'First-screen files: ' + bytes.firstScreenFiles.map((f) => `${f.url} ${formatBytes(f.gzip)}`).join(', '));
     if (bytes.lazy.notPrefetched.length) out.push(`Not prefetched when idle: ${bytes.lazy.notPrefetched.join(', ')}`);
+  }
+
+  section(`First visit over a slow link (${SLOW_LINK.latency} ms, ${((SLOW_LINK.downloadThroughput * 8) / 1e6).toFixed(1)} Mbit/s down, ${Math.round((SLOW_LINK.uploadThroughput * 8) / 1e3)} kbit/s up, CPU ${CPU_THROTTLE}x)`);
+  if (!slow.runs) out.push('not measured');
+  else {
+    out.push(
+      renderTable(
+        ['', 'measured'],
+        [
+          ['First contentful paint', formatSummary(slow.fcp, 'ms')],
+          ['Requests that block the first paint', slow.blocking.length ? slow.blocking.join(', ') : 'none'],
+          ['Catalogue live, first tap made (on the walk-through)', formatSummary(slow.liveAt, 'ms')],
+          ['Fetched before the first tap', `${formatSummary(slow.bytesBeforeTap, 'bytes')} in ${formatSummary(slow.requestsBeforeTap, '')} requests`],
+          ["Tap to the screen's entrance", formatSummary(slow.tapToScreen, 'ms')],
+          ['Tap to the screen with all its pictures', formatSummary(slow.tapToPictures, 'ms')],
+          ['Pictures that arrived after their page', formatSummary(slow.lateImages, '')],
+        ],
+      ),
+    );
   }
 
   section('Start-up (cold load)');
@@ -439,9 +484,10 @@ function report({ bytes, startup, navigation, touch, memory, fixture }) {
     seconds: (Date.now() - started) / 1000,
     machine: { cores: cpus().length, loadBefore, loadAfter: loadavg() },
     bytes,
+    slowLink: slow,
     ...fig,
     budgets,
-    raw: { startup, navigation, touch, memory, fixture },
+    raw: { startup, slowLink, navigation, touch, memory, fixture },
   };
   writeFileSync(join(resultsDir, 'bench.json'), JSON.stringify(json, null, 2));
   writeFileSync(join(resultsDir, 'bench.txt'), text + '\n');

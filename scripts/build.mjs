@@ -1,15 +1,35 @@
 // Production build: the client bundle, then the catalogue rendered to HTML
 // inside index.html so the first paint needs no JavaScript.
 import { build } from 'vite';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { writeServiceWorker } from './service_worker.mjs';
+import { compressBuild } from './compress.mjs';
+import { headersFile } from './headers.mjs';
 
 const outDir = resolve(process.env.BM_OUT || 'dist');
 mkdirSync('node_modules/.cache', { recursive: true });
 // Inside the project, so the rendered bundle finds React in node_modules.
 const ssrDir = mkdtempSync(resolve('node_modules/.cache/brightmark-ssr-'));
+
+// The catalogue's stylesheet goes into the page itself, so the first paint
+// waits for no request but the page and the font. The policy admits exactly
+// that one style element by its hash.
+function inlineStylesheet(html) {
+  const link = /<link rel="stylesheet" crossorigin href="\/(assets\/index-[^"]+\.css)">/;
+  const m = html.match(link);
+  if (!m) throw new Error('index.html has no stylesheet to inline');
+  const cssPath = join(outDir, m[1]);
+  const css = readFileSync(cssPath, 'utf8').trimEnd();
+  if (css.includes('</style')) throw new Error('the stylesheet cannot be inlined');
+  const hash = createHash('sha256').update(css).digest('base64');
+  const policy = "style-src 'self'";
+  if (!html.includes(policy)) throw new Error('the page policy has no style-src to extend');
+  rmSync(cssPath);
+  return html.replace(link, () => `<style>${css}</style>`).replace(policy, `${policy} 'sha256-${hash}'`);
+}
 
 try {
   await build({ logLevel: 'warn', build: { outDir } });
@@ -21,9 +41,11 @@ try {
   const indexPath = join(outDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (!html.includes('<!--app-->')) throw new Error('index.html has no <!--app--> marker');
-  writeFileSync(indexPath, html.replace('<!--app-->', render()));
+  writeFileSync(indexPath, inlineStylesheet(html.replace('<!--app-->', render())));
   const sw = writeServiceWorker(outDir);
-  console.log(`built ${outDir} (${sw.count} files precached)`);
+  writeFileSync(join(outDir, '_headers'), headersFile());
+  const compressed = compressBuild(outDir);
+  console.log(`built ${outDir} (${sw.count} files precached, ${compressed} precompressed)`);
 } finally {
   rmSync(ssrDir, { recursive: true, force: true });
 }

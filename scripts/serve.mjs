@@ -2,6 +2,8 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { textTypes } from './compress.mjs';
+import { cacheControl, securityHeaders } from './headers.mjs';
 
 const root = resolve(process.env.BM_OUT || 'dist');
 const port = Number(process.env.E2E_PORT || process.env.PORT || 4173);
@@ -18,6 +20,23 @@ const types = {
   '.webmanifest': 'application/manifest+json',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** The precompressed copy the browser takes, best first. */
+function encodings(req) {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return { name, q: q ? Number(q.slice(2)) : 1 };
+    })
+    .filter((e) => e.q > 0);
+  const takes = (name) => accepted.some((e) => e.name === name || e.name === '*');
+  return [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ].filter(([name]) => takes(name));
+}
 
 async function file(path) {
   try {
@@ -45,16 +64,26 @@ const server = createServer(async (req, res) => {
   }
   const path = (await file(wanted)) ?? (await file(join(wanted, 'index.html'))) ?? join(root, 'index.html');
   try {
-    const body = await readFile(path);
-    const immutable = path.includes(`${sep}assets${sep}`);
-    res.writeHead(200, {
-      'content-type': types[extname(path)] ?? 'application/octet-stream',
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'no-referrer',
-      'cross-origin-opener-policy': 'same-origin',
-      'content-security-policy': "frame-ancestors 'none'",
-    });
+    const type = types[extname(path)] ?? 'application/octet-stream';
+    const headers = {
+      'content-type': type,
+      'cache-control': cacheControl(path.slice(root.length + 1).split(sep).join('/')),
+      ...securityHeaders,
+    };
+    let served = path;
+    if (textTypes.has(extname(path))) {
+      headers.vary = 'Accept-Encoding';
+      for (const [name, suffix] of encodings(req)) {
+        if (await file(path + suffix)) {
+          served = path + suffix;
+          headers['content-encoding'] = name;
+          break;
+        }
+      }
+    }
+    const body = await readFile(served);
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   } catch {
     res.writeHead(404).end();

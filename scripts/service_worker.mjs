@@ -1,4 +1,5 @@
-// The offline worker: precaches every file of the build, answers from the
+// The offline worker: precaches every file of the build (at low priority;
+// the page registers it only once the screens' code is in), answers from the
 // cache first, and serves the app shell for any in-app address.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -16,7 +17,7 @@ export function writeServiceWorker(outDir) {
   const urls = [];
   for (const path of files(outDir).sort()) {
     const url = '/' + relative(outDir, path).split(sep).join('/');
-    if (url === '/sw.js') continue;
+    if (url === '/sw.js' || url === '/_headers' || /\.(br|gz)$/.test(url)) continue;
     hash.update(url).update(readFileSync(path));
     urls.push(url === '/index.html' ? '/' : url);
   }
@@ -26,7 +27,7 @@ const CACHE = 'brightmark-${version}';
 const PRECACHE = ${JSON.stringify(urls)};
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE.map((url) => new Request(url, { priority: 'low' })))).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {

@@ -4,6 +4,7 @@ import { NavigationStack } from './utils/providers/stack';
 import { staticScreen } from './utils/providers/screen';
 import { getRedirectionWidget, ScreenListingPage } from './screens/screen_listing_page';
 import { prefetchScreens } from './screens/registry';
+import { registerOfflineWorker } from './utils/providers/offline';
 import 'virtual:tokens.css';
 import './styles/global.css';
 
@@ -53,7 +54,11 @@ export function MyApp() {
       if (screen) navigator.push(screen);
     }
     for (const el of document.querySelectorAll('.catalogue__row--pressed')) el.classList.remove('catalogue__row--pressed');
-    prefetchScreens();
+    // The offline worker's precache waits until the screens' code is in, so
+    // it never competes with the code of a screen the user is opening.
+    void prefetchScreens().then(() => {
+      if (import.meta.env.PROD) registerOfflineWorker();
+    });
     return stop;
   }, [navigator]);
 

@@ -3,7 +3,6 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { trackInputModality } from './utils/input_modality';
 import { followDevicePixel } from './utils/device_pixel';
-import { registerOfflineWorker } from './utils/providers/offline';
 
 function main(): void {
   const root = document.getElementById('root')!;
@@ -15,12 +14,6 @@ function main(): void {
   // slices between which a tap is answered (React hydrates at once what is tapped).
   if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp />));
   else createRoot(root).render(<MyApp />);
-  // Only the built app works offline; the dev server never registers the worker.
-  if (import.meta.env.PROD) {
-    // The bundle may start after the page's load event (see early_taps.ts).
-    if (document.readyState === 'complete') registerOfflineWorker();
-    else window.addEventListener('load', registerOfflineWorker, { once: true });
-  }
 }
 
 main();

@@ -160,6 +160,13 @@ export function evaluateBudgets(f) {
     unit: 'ms',
     met: firstLimit == null ? null : check(f.firstTapToFrame ?? null, firstLimit),
   });
+  budgets.push({
+    name: 'Slow link: nothing but the page blocks the first paint',
+    value: f.slowLinkBlocking == null ? null : f.slowLinkBlocking.length ? f.slowLinkBlocking.join(', ') : 'nothing',
+    limit: '',
+    unit: '',
+    met: f.slowLinkBlocking == null ? null : f.slowLinkBlocking.length === 0,
+  });
   for (const [name, v] of Object.entries(f.memory ?? {})) {
     budgets.push({
       name: `Memory after ${name}: nodes and listeners back, heap flat`,

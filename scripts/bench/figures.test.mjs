@@ -116,6 +116,7 @@ describe('budgets', () => {
     worstTapToFrame: 63,
     floorFirstTap: 50,
     firstTapToFrame: 90,
+    slowLinkBlocking: ['/assets/index.css'],
     memory: { 'push / pop': { leaks: false, reasons: [] } },
     detectorProof: { ok: true },
   };
@@ -130,6 +131,7 @@ describe('budgets', () => {
       'Longest frame in any transition, swipe or drag': true,
       'Tap to first frame (worst entry median) vs floor + 2 frames': true,
       "First tap of a session vs the floor's first tap + 2 frames": false,
+      'Slow link: nothing but the page blocks the first paint': false,
       'Memory after push / pop: nodes and listeners back, heap flat': true,
       'Leak detector flags the leaking fixture, passes the clean one': true,
     });

@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressFile } from '../compress.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -21,6 +22,8 @@ export function buildStaticFloor(appDir, outDir) {
   const html = staticFloorHtml(readFileSync(indexPath, 'utf8'));
   if (/<script\b/i.test(html)) throw new Error('static floor still has a script');
   writeFileSync(indexPath, html);
+  // Served compressed like the app's page (the copies beside it are the app's).
+  compressFile(indexPath);
   return outDir;
 }
 

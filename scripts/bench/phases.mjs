@@ -5,7 +5,7 @@ import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { finger, openPhone, sleep, withTimeout } from './browser.mjs';
 import { frameStats, inputToFrame, median, rotatedOrder } from './figures.mjs';
-import { frames, installProbe, stackSettled, startupProbe, suppressIdlePrefetch } from './probes.mjs';
+import { arrivalProbe, frames, installProbe, stackSettled, startupProbe, suppressIdlePrefetch, topPagePictures } from './probes.mjs';
 
 const kindOf = (path) => {
   const ext = extname(path).toLowerCase();
@@ -20,7 +20,9 @@ const kindOf = (path) => {
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
+    if (statSync(path).isDirectory()) return walk(path);
+    // The precompressed copies and the host's header rules are not files the app fetches.
+    return /\.(br|gz)$/.test(name) || name === '_headers' ? [] : [path];
   });
 }
 
@@ -559,6 +561,62 @@ export async function leakFixtureRun(browser, fixtureUrl, leak, n = 200) {
         await page.waitForFunction(() => !document.querySelector('#host section'), null, { polling: 'raf', timeout: 5000 });
       },
     );
+  } finally {
+    await close();
+  }
+}
+
+// ---------------------------------------------------------------- slow link
+
+/** A slow mobile link, as DevTools emulates it: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+
+/**
+ * A new user's first visit over a slow link (CPU 4x slower too): the first
+ * paint, what blocked it, the bytes fetched before the first tap (made as
+ * soon as the catalogue is live, on its first row) and when that tap's
+ * screen was there with its pictures.
+ */
+export async function slowLinkRun(browser, appUrl, at) {
+  const { page, cdp, close } = await openPhone(browser, { initScripts: [arrivalProbe] });
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await withTimeout(page.goto(appUrl, { waitUntil: 'commit' }), 60_000, 'navigation');
+    const fcp = await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60_000, polling: 50 })
+      .then((h) => h.jsonValue());
+    const blocking = await page.evaluate((paint) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < paint && e.renderBlockingStatus === 'blocking')
+        .map((e) => new URL(e.name).pathname),
+    fcp);
+    await page.locator('html[data-ready]').waitFor({ state: 'attached', timeout: 60_000 });
+    const before = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const res = performance.getEntriesByType('resource');
+      return { bytes: (nav?.transferSize ?? 0) + res.reduce((n, e) => n + e.transferSize, 0), requests: res.length + 1, at: performance.now() };
+    });
+    await finger(cdp).tap(at.x, at.y);
+    const tapAt = before.at;
+    await page.waitForFunction(stackSettled, 1, { polling: 'raf', timeout: 60_000 });
+    const shownAt = await page.evaluate(() => window.__bmArrival.shownAt);
+    // Every picture of the screen in (the last of them may still be on its way when the page settles).
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.page:not([data-route="0"]) img')).every((i) => i.complete), null, { timeout: 60_000 });
+    const pictures = await page.evaluate(topPagePictures);
+    const picturesAt = Math.max(shownAt, ...pictures.map((p) => p.responseEnd ?? 0));
+    return {
+      fcp,
+      blocking,
+      bytesBeforeTap: before.bytes,
+      requestsBeforeTap: before.requests,
+      liveAt: tapAt,
+      tapToScreen: shownAt - tapAt,
+      tapToPictures: picturesAt - tapAt,
+      lateImages: pictures.filter((p) => p.responseEnd != null && p.responseEnd > shownAt).length,
+      pictureCount: pictures.length,
+    };
   } finally {
     await close();
   }

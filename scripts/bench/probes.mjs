@@ -160,3 +160,43 @@ export function frames(n) {
     requestAnimationFrame(step);
   });
 }
+
+/**
+ * Installed before the page's scripts: notes when the first pushed page
+ * starts to arrive (its screen drawn, its entrance begun).
+ */
+export function arrivalProbe() {
+  const state = { shownAt: null };
+  window.__bmArrival = state;
+  const observer = new MutationObserver(() => {
+    if (state.shownAt != null) return;
+    const page = document.querySelector('.page:not([data-route="0"]):not(.page--preparing)');
+    if (page) {
+      state.shownAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+}
+
+/** The pictures on screen in the top page and when each finished arriving (resource timing). */
+export function topPagePictures() {
+  const pages = document.querySelectorAll('.page:not([data-route="0"])');
+  const page = pages[pages.length - 1];
+  if (!page) return null;
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+  };
+  const urls = new Set();
+  for (const img of page.querySelectorAll('img')) if (img.src && onScreen(img)) urls.add(img.src);
+  for (const el of page.querySelectorAll('[style*="url("]')) {
+    if (!onScreen(el)) continue;
+    for (const m of el.style.cssText.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) urls.add(new URL(m[1], document.baseURI).href);
+  }
+  const entries = performance.getEntriesByType('resource');
+  return [...urls].map((url) => {
+    const e = entries.filter((x) => x.name === url).at(-1);
+    return { url, responseEnd: e ? e.responseEnd : null };
+  });
+}

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import './error_boundary.css';
+import { ErrorPage } from './load_feedback';
 
 interface Props {
   children: ReactNode;
@@ -9,7 +9,7 @@ interface State {
   failed: boolean;
 }
 
-/** Keeps one faulty screen from blanking the app; the back key still works. */
+/** Keeps one faulty screen from blanking the app; the back arrow and key still work. */
 export class ScreenErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
@@ -19,13 +19,6 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <section className="screen-error" aria-label="Screen unavailable">
-        <h1 className="screen-error__title" tabIndex={-1} data-screen-title>
-          This screen could not be shown.
-        </h1>
-        <p className="screen-error__hint">Go back to continue.</p>
-      </section>
-    );
+    return <ErrorPage />;
   }
 }

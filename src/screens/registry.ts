@@ -1,55 +1,64 @@
+import type { ComponentType } from 'react';
+import { datePickerCode } from '../components/date_picker/date_picker_code';
+import { assetUrl } from '../utils/assets';
+import { chunk, prefetch, type Chunk } from '../utils/providers/loader';
+import { decodePictures } from '../utils/providers/pictures';
 import { defineScreen } from '../utils/providers/screen';
 
 // Every screen but the catalogue loads on demand; the app prefetches them all
-// once it is idle, so a tap never waits for code.
+// once it is idle, so a tap rarely waits for code. The first argument of
+// `code` is the module's path under src/ (it names the built file a retry
+// asks for afresh).
+const code = <M,>(key: string, importer: () => Promise<M>, pick: (m: M) => ComponentType): Chunk<ComponentType> =>
+  chunk(key, importer, pick);
+
 export const screens = {
-  WelcomeScreen: defineScreen('WelcomeScreen', () => import('./auth/welcome_screen').then((m) => m.WelcomeScreen)),
-  SignInScreen: defineScreen('SignInScreen', () => import('./auth/signin_screen').then((m) => m.SignInScreen)),
-  SignUpScreen1: defineScreen('SignUpScreen1', () => import('./auth/signup_screen_1').then((m) => m.SignUpScreen1)),
-  SignUpScreen2: defineScreen('SignUpScreen2', () => import('./auth/signup_screen_2').then((m) => m.SignUpScreen2)),
-  SignUpScreen3: defineScreen('SignUpScreen3', () => import('./auth/signup_screen_3').then((m) => m.SignUpScreen3)),
-  CourseScreen: defineScreen('CourseScreen', () => import('./courses/course_screen').then((m) => m.CourseScreen)),
-  ModuleScreen1: defineScreen('ModuleScreen1', () => import('./courses/module_screen_1').then((m) => m.ModuleScreen1)),
-  ModuleScreen2: defineScreen('ModuleScreen2', () => import('./courses/module_screen_2').then((m) => m.ModuleScreen2)),
-  ResultScreen: defineScreen('ResultScreen', () => import('./courses/result_screen').then((m) => m.ResultScreen)),
-  DashboardScreen: defineScreen('DashboardScreen', () => import('./dashboard/dashboard_screen').then((m) => m.DashboardScreen)),
-  HomeScreen: defineScreen('HomeScreen', () => import('./dashboard/home_screen').then((m) => m.HomeScreen)),
-  NotificationScreen: defineScreen('NotificationScreen', () =>
-    import('./notification/notification_screen').then((m) => m.NotificationScreen),
+  WelcomeScreen: defineScreen('WelcomeScreen', code('screens/auth/welcome_screen', () => import('./auth/welcome_screen'), (m) => m.WelcomeScreen)),
+  SignInScreen: defineScreen('SignInScreen', code('screens/auth/signin_screen', () => import('./auth/signin_screen'), (m) => m.SignInScreen)),
+  SignUpScreen1: defineScreen('SignUpScreen1', code('screens/auth/signup_screen_1', () => import('./auth/signup_screen_1'), (m) => m.SignUpScreen1)),
+  SignUpScreen2: defineScreen('SignUpScreen2', code('screens/auth/signup_screen_2', () => import('./auth/signup_screen_2'), (m) => m.SignUpScreen2)),
+  SignUpScreen3: defineScreen('SignUpScreen3', code('screens/auth/signup_screen_3', () => import('./auth/signup_screen_3'), (m) => m.SignUpScreen3)),
+  CourseScreen: defineScreen('CourseScreen', code('screens/courses/course_screen', () => import('./courses/course_screen'), (m) => m.CourseScreen)),
+  ModuleScreen1: defineScreen('ModuleScreen1', code('screens/courses/module_screen_1', () => import('./courses/module_screen_1'), (m) => m.ModuleScreen1)),
+  ModuleScreen2: defineScreen('ModuleScreen2', code('screens/courses/module_screen_2', () => import('./courses/module_screen_2'), (m) => m.ModuleScreen2)),
+  ResultScreen: defineScreen('ResultScreen', code('screens/courses/result_screen', () => import('./courses/result_screen'), (m) => m.ResultScreen)),
+  DashboardScreen: defineScreen(
+    'DashboardScreen',
+    code('screens/dashboard/dashboard_screen', () => import('./dashboard/dashboard_screen'), (m) => m.DashboardScreen),
   ),
-  EditProfileScreen: defineScreen('EditProfileScreen', () =>
-    import('./settings/edit_profile_screen').then((m) => m.EditProfileScreen),
+  HomeScreen: defineScreen('HomeScreen', code('screens/dashboard/home_screen', () => import('./dashboard/home_screen'), (m) => m.HomeScreen)),
+  NotificationScreen: defineScreen(
+    'NotificationScreen',
+    code('screens/notification/notification_screen', () => import('./notification/notification_screen'), (m) => m.NotificationScreen),
   ),
-  InviteFriendScreen: defineScreen('InviteFriendScreen', () =>
-    import('./settings/invite_friend_screen').then((m) => m.InviteFriendScreen),
+  EditProfileScreen: defineScreen(
+    'EditProfileScreen',
+    code('screens/settings/edit_profile_screen', () => import('./settings/edit_profile_screen'), (m) => m.EditProfileScreen),
   ),
-  RankBadgesScreen: defineScreen('RankBadgesScreen', () =>
-    import('./settings/rank_badges_screen').then((m) => m.RankBadgesScreen),
+  InviteFriendScreen: defineScreen(
+    'InviteFriendScreen',
+    code('screens/settings/invite_friend_screen', () => import('./settings/invite_friend_screen'), (m) => m.InviteFriendScreen),
   ),
-  SettingsScreen: defineScreen('SettingsScreen', () => import('./settings/settings_screen').then((m) => m.SettingsScreen)),
-  StatisticScreen: defineScreen('StatisticScreen', () =>
-    import('./statistics/statistic_screen').then((m) => m.StatisticScreen),
+  RankBadgesScreen: defineScreen(
+    'RankBadgesScreen',
+    code('screens/settings/rank_badges_screen', () => import('./settings/rank_badges_screen'), (m) => m.RankBadgesScreen),
+  ),
+  SettingsScreen: defineScreen('SettingsScreen', code('screens/settings/settings_screen', () => import('./settings/settings_screen'), (m) => m.SettingsScreen)),
+  StatisticScreen: defineScreen(
+    'StatisticScreen',
+    code('screens/statistics/statistic_screen', () => import('./statistics/statistic_screen'), (m) => m.StatisticScreen),
   ),
 } as const;
 
 export type ScreenName = keyof typeof screens;
 
-// Code that a screen loads on demand itself (the date picker's calendar),
-// warmed after the screens, so it too is in hand before the first tap.
-const extras: readonly (() => Promise<unknown>)[] = [() => import('../components/date_picker/date_picker_panel')];
+/** Every chunk the app loads on demand: the screens, then the date picker's calendar. */
+export const onDemandCode: readonly Chunk<unknown>[] = [...Object.values(screens).map((factory) => factory.code), datePickerCode];
 
 /** Loads every screen's code, one at a time, while the app has nothing else to do. */
-export function prefetchScreens(): void {
-  const queue: (() => Promise<unknown>)[] = [...Object.values(screens).map((factory) => factory.preload), ...extras];
-  const idle: (cb: () => void) => void =
-    typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb, { timeout: 2000 }) : (cb) => setTimeout(cb, 50);
-  const next = () => {
-    const load = queue.shift();
-    if (!load) return;
-    load().then(
-      () => idle(next),
-      () => idle(next),
-    );
-  };
-  idle(next);
+export function prefetchScreens(): Promise<void> {
+  // The back arrow first (a few hundred bytes): nearly every screen has it,
+  // and so has the page that says a screen could not be loaded.
+  void decodePictures([new URL(assetUrl('assets/images/icons/back_arrow.png'), document.baseURI).href]);
+  return prefetch(onDemandCode);
 }

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState, useSyncExternalStore } from 'react';
 import { spawnRipple } from '../components/ripple';
 import { TopBar } from '../components/top_bar';
 import { navigateToScreen, useScreenContext } from '../utils/providers/commons';
@@ -45,10 +45,17 @@ function PlayCircleIcon() {
 export function ScreenListingPage() {
   const context = useScreenContext();
   const [titles] = useState(() => catalogue.map(([title]) => title));
+  // Rows whose screen is still on its way stay pressed until it arrives.
+  const opened = useRef(new WeakMap<Screen, number>());
+  const { navigator } = context;
+  const waiting = useSyncExternalStore(navigator.subscribe, navigator.getWaiting, navigator.getWaiting);
+  const pressed = new Set(waiting.map((s) => opened.current.get(s)));
 
   const open = (index: number) => {
     const screen = getRedirectionWidget(index);
-    if (screen) navigateToScreen(context, screen);
+    if (!screen) return;
+    opened.current.set(screen, index);
+    navigateToScreen(context, screen);
   };
 
   return (
@@ -60,7 +67,15 @@ export function ScreenListingPage() {
             {i > 0 && <div className="catalogue__separator" role="presentation" />}
             <button
               type="button"
-              className={i === 0 ? 'catalogue__row catalogue__row--first ripple-host' : 'catalogue__row ripple-host'}
+              className={[
+                'catalogue__row',
+                i === 0 ? 'catalogue__row--first' : '',
+                'ripple-host',
+                pressed.has(i) ? 'catalogue__row--pressed' : '',
+              ]
+                .filter(Boolean)
+                .join(' ')}
+              aria-busy={pressed.has(i) || undefined}
               onPointerDown={spawnRipple}
               onClick={() => open(i)}
             >

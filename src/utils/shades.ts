@@ -8,6 +8,7 @@ const white = uicolors.white;
 
 export const shades = {
   'blue11-50': uicolors.blue11.css(0.5),
+  'blue11-20': uicolors.blue11.css(0.2),
   'white-20': white.css(0.2),
   'white-70': white.css(0.7),
   'grey13-80': uicolors.grey13.css(0.8),

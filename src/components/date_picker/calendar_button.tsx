@@ -1,48 +1,60 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { keepLoading } from '../../utils/providers/loader';
+import { ProgressBar } from '../load_feedback';
 import { ModalDialog } from '../modal_dialog';
 import { spawnRipple } from '../ripple';
 import { TintedIcon } from '../tinted_icon';
+import { datePickerCode } from './date_picker_code';
 import { clampToRange } from './date_range';
-import type { DatePickerPanelProps } from './date_picker_panel';
 import './calendar_button.css';
 
-type Panel = ComponentType<DatePickerPanelProps>;
-
-// The calendar's code (react-day-picker) stays out of the screens' bundles:
-// it is fetched when a calendar button appears, well before the first tap.
-let loadedPanel: Panel | undefined;
-let pendingPanel: Promise<Panel> | undefined;
-
-export function preloadDatePicker(): Promise<Panel> {
-  if (loadedPanel) return Promise.resolve(loadedPanel);
-  pendingPanel ??= import('./date_picker_panel').then(
-    (m) => (loadedPanel = m.DatePickerPanel),
-    (err: unknown) => {
-      // A later mount or tap tries again.
-      pendingPanel = undefined;
-      throw err;
-    },
-  );
-  return pendingPanel;
+/** The calendar's code, and how its loading goes. */
+function usePanel(open: boolean) {
+  const Panel = useSyncExternalStore(datePickerCode.subscribe, datePickerCode.value, datePickerCode.value);
+  const state = useSyncExternalStore(datePickerCode.subscribe, datePickerCode.state, datePickerCode.state);
+  useEffect(() => {
+    // Normally the idle prefetch has it by now; if it was never asked for, ask.
+    if (datePickerCode.state() === 'idle') datePickerCode.load().catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    // Open but not here: try now, then keep trying sparingly while it is open.
+    if (!open || Panel) return;
+    return keepLoading(datePickerCode);
+  }, [open, Panel]);
+  return { Panel, state };
 }
 
-function usePanel(): Panel | undefined {
-  const [panel, setPanel] = useState<Panel | undefined>(() => loadedPanel);
-  useEffect(() => {
-    if (panel) return;
-    let live = true;
-    const attempt = () =>
-      preloadDatePicker().then(
-        (p) => live && setPanel(() => p),
-        () => undefined,
-      );
-    void attempt();
-    return () => {
-      live = false;
-    };
-  }, [panel]);
-  return panel;
+/** In place of the calendar while its code is on its way or could not be fetched. */
+function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () => void }) {
+  if (!failed) {
+    return (
+      <div className="date-picker-dialog__loading" aria-busy="true">
+        <ProgressBar />
+      </div>
+    );
+  }
+  return (
+    <div className="date-picker-dialog__loading date-picker-dialog__failed" role="alert">
+      <div className="date-picker-dialog__message">
+        <p className="date-picker-dialog__title">The calendar could not be shown.</p>
+        <p className="date-picker-dialog__hint">Check your connection and try again.</p>
+      </div>
+      <div className="date-picker-dialog__actions">
+        <button type="button" className="date-picker-dialog__action ripple-host" onPointerDown={spawnRipple} onClick={onCancel}>
+          CANCEL
+        </button>
+        <button
+          type="button"
+          className="date-picker-dialog__action ripple-host"
+          onPointerDown={spawnRipple}
+          onClick={() => void datePickerCode.load().catch(() => undefined)}
+        >
+          TRY AGAIN
+        </button>
+      </div>
+    </div>
+  );
 }
 
 interface Props {
@@ -58,7 +70,7 @@ interface Props {
  */
 export function CalendarButton({ initialDate, tint }: Props) {
   const [open, setOpen] = useState(false);
-  const Panel = usePanel();
+  const { Panel, state } = usePanel(open);
   const close = () => setOpen(false);
 
   return (
@@ -70,7 +82,8 @@ export function CalendarButton({ initialDate, tint }: Props) {
         aria-haspopup="dialog"
         onPointerDown={(e) => {
           spawnRipple(e);
-          void preloadDatePicker().catch(() => undefined);
+          // The calendar's code is asked for on the press, a little before the tap.
+          if (datePickerCode.state() === 'idle') datePickerCode.load().catch(() => undefined);
         }}
         onClick={() => setOpen(true)}
       >
@@ -80,7 +93,11 @@ export function CalendarButton({ initialDate, tint }: Props) {
       {typeof document !== 'undefined' &&
         createPortal(
           <ModalDialog open={open} onClosed={close} label="Select date" className="date-picker-dialog">
-            {Panel ? <Panel initialDate={clampToRange(initialDate)} onDone={close} /> : <div className="date-picker-dialog__loading" aria-busy="true" />}
+            {Panel ? (
+              <Panel initialDate={clampToRange(initialDate)} onDone={close} />
+            ) : (
+              <PanelPlaceholder failed={state === 'failed'} onCancel={close} />
+            )}
           </ModalDialog>,
           document.body,
         )}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, type HistoryLike } from './navigator';
-import { staticScreen } from './screen';
+import { chunk } from './loader';
+import { defineScreen, staticScreen } from './screen';
 
 const Home = staticScreen('Home', () => null);
 const A = staticScreen('A', () => null);
@@ -162,18 +163,107 @@ describe('Navigator', () => {
     expect(nav.getLayers()).toHaveLength(1);
   });
 
-  it('a push whose code is still loading loses to a back step taken meanwhile', async () => {
-    const { nav, history, kinds } = setup();
-    nav.push(A());
-    const { defineScreen } = await import('./screen');
-    let resolve!: (c: () => null) => void;
-    const Slow = defineScreen('Slow', () => new Promise((r) => (resolve = r)));
-    nav.push(Slow());
-    nav.back();
-    history.flush();
-    resolve(() => null);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(kinds()).toEqual(['Home']);
+  describe('a push whose code is on its way', () => {
+    /** A screen kind whose code arrives (or fails) when the test says so. */
+    function slowScreen() {
+      let settle!: { resolve: (c: () => null) => void; reject: (e: Error) => void };
+      let calls = 0;
+      const Slow = defineScreen(
+        'Slow',
+        chunk(
+          'Slow',
+          () => {
+            calls++;
+            return new Promise<() => null>((resolve, reject) => (settle = { resolve, reject }));
+          },
+          (c) => c,
+        ),
+      );
+      return { Slow, settle: () => settle, calls: () => calls };
+    }
+    const tick = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+
+    it('waits without a page or a history entry, then arrives', async () => {
+      const { nav, history, kinds } = setup();
+      const { Slow, settle } = slowScreen();
+      const screen = Slow();
+      nav.push(screen);
+      expect(kinds()).toEqual(['Home']);
+      expect(history.entries).toHaveLength(1);
+      expect(nav.getWaiting()).toEqual([screen]);
+      settle().resolve(() => null);
+      await tick();
+      expect(kinds()).toEqual(['Home', 'Slow']);
+      expect(history.entries).toHaveLength(2);
+      // Still waiting until its page starts arriving (its pictures may hold it).
+      expect(nav.getWaiting()).toEqual([screen]);
+      nav.arrived(screen);
+      expect(nav.getWaiting()).toEqual([]);
+    });
+
+    it('that succeeds late, after a back step, is dropped', async () => {
+      const { nav, history, kinds } = setup();
+      nav.push(A());
+      const { Slow, settle } = slowScreen();
+      nav.push(Slow());
+      nav.back();
+      history.flush();
+      expect(nav.getWaiting()).toEqual([]);
+      settle().resolve(() => null);
+      await tick();
+      expect(kinds()).toEqual(['Home']);
+      expect(history.index).toBe(0);
+    });
+
+    it('is given up by a back step on the home screen (Escape)', async () => {
+      const { nav, history, kinds } = setup();
+      const { Slow, settle } = slowScreen();
+      nav.push(Slow());
+      nav.back();
+      expect(nav.getWaiting()).toEqual([]);
+      settle().resolve(() => null);
+      await tick();
+      expect(kinds()).toEqual(['Home']);
+      expect(history.entries).toHaveLength(1);
+    });
+
+    it('that fails gets one visible page with one history entry; one back step leaves it', async () => {
+      const { nav, history, kinds, settleAll } = setup();
+      const { Slow, settle, calls } = slowScreen();
+      const screen = Slow();
+      nav.push(screen);
+      settle().reject(new Error('offline'));
+      await tick();
+      // The page shows the failure (its code is missing) and owns one entry.
+      expect(kinds()).toEqual(['Home', 'Slow']);
+      expect(screen.component()).toBeUndefined();
+      expect(screen.code.state()).toBe('failed');
+      expect(history.entries).toHaveLength(2);
+      settleAll();
+      nav.back();
+      history.flush();
+      settleAll();
+      expect(kinds()).toEqual(['Home']);
+      expect(history.index).toBe(0);
+      expect(calls()).toBe(1);
+    });
+
+    it('that failed loads again on a retry and the same page shows the screen', async () => {
+      const { nav, kinds } = setup();
+      const { Slow, settle, calls } = slowScreen();
+      const screen = Slow();
+      nav.push(screen);
+      settle().reject(new Error('offline'));
+      await tick();
+      const retry = screen.code.load();
+      expect(screen.code.state()).toBe('loading');
+      settle().resolve(() => null);
+      await retry;
+      expect(screen.component()).toBeDefined();
+      expect(kinds()).toEqual(['Home', 'Slow']);
+      expect(calls()).toBe(2);
+    });
   });
 });

@@ -73,6 +73,8 @@ export class Navigator {
   private traversing = false;
   private pops = 0;
   private readonly session: string;
+  /** Screens asked for whose page has not started arriving yet (code or pictures on their way). */
+  private waiting: readonly Screen[] = [];
 
   constructor(
     home: Screen,
@@ -105,6 +107,14 @@ export class Navigator {
 
   getLayers = (): readonly Layer[] => this.snapshot;
 
+  /** Screens the user asked for that are still on their way, oldest first. */
+  getWaiting = (): readonly Screen[] => this.waiting;
+
+  /** The page of `screen` has started its entrance: nothing to wait for any more. */
+  arrived(screen: Screen): void {
+    if (this.waiting.includes(screen)) this.setWaiting(this.waiting.filter((s) => s !== screen));
+  }
+
   /** Number of live layers above the home screen. */
   get depth(): number {
     return this.live().length - 1;
@@ -126,12 +136,30 @@ export class Navigator {
       this.enqueue({ kind: 'push', screen, focus });
       return;
     }
+    // The code is on its way: the stack shows that it is, and the page is
+    // pushed once the code is in, or has failed (the page then offers to try
+    // again). No history entry until then, so back never passes a page that
+    // was never seen.
     const popsAtRequest = this.pops;
+    this.setWaiting([...this.waiting, screen]);
     const commit = () => {
       // A back step taken while the code loaded wins over the late push.
-      if (this.pops === popsAtRequest) this.enqueue({ kind: 'push', screen, focus });
+      if (this.pops === popsAtRequest && this.waiting.includes(screen)) this.enqueue({ kind: 'push', screen, focus });
+      else this.arrived(screen);
     };
     screen.load().then(commit, commit);
+  }
+
+  /** Forget the screens still on their way (a back step taken meanwhile). */
+  private dropWaiting(): void {
+    const shown = new Set(this.live().map((l) => (l.type === 'screen' ? l.screen : null)));
+    const left = this.waiting.filter((s) => shown.has(s));
+    if (left.length !== this.waiting.length) this.setWaiting(left);
+  }
+
+  private setWaiting(next: readonly Screen[]): void {
+    this.waiting = next;
+    for (const fn of this.listeners) fn();
   }
 
   back(): void {
@@ -208,7 +236,12 @@ export class Navigator {
     while (!this.traversing && this.queue.length > 0) {
       const op = this.queue.shift()!;
       if (op.kind === 'back') {
-        if (this.depth === 0) continue;
+        if (this.depth === 0) {
+          // Back on the home screen while a screen is on its way: stop waiting for it.
+          this.pops++;
+          this.dropWaiting();
+          continue;
+        }
         if (this.history) {
           this.traversing = true;
           this.history.go(-1);
@@ -257,6 +290,7 @@ export class Navigator {
       (l, i) => !(l.type === 'screen' && l.phase === 'exiting' && this.layers.slice(i + 1).some((m) => m.type === 'screen' && m.phase === 'exiting')),
     );
     this.emit();
+    this.dropWaiting();
     for (const o of overlaysToClose) o.close();
   }
 

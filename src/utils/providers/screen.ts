@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
+import { chunk, type Chunk } from './loader';
 
 /** One screen object: created fresh for every push, it is what a route shows. */
 export interface Screen {
   readonly id: number;
   readonly kind: string;
+  /** The screen's code, shared by every screen object of its kind. */
+  readonly code: Chunk<ComponentType>;
   /** Resolves once the screen's code is loaded. */
   readonly load: () => Promise<ComponentType>;
   /** The component, once loaded. */
@@ -12,6 +15,7 @@ export interface Screen {
 
 export type ScreenFactory = (() => Screen) & {
   readonly kind: string;
+  readonly code: Chunk<ComponentType>;
   readonly preload: () => Promise<ComponentType>;
 };
 
@@ -21,35 +25,18 @@ let nextId = 1;
  * Declares a kind of screen whose code is loaded on demand. Calling the
  * result creates a new screen object of that kind.
  */
-export function defineScreen(
-  kind: string,
-  loader: () => Promise<ComponentType>,
-  initial?: ComponentType,
-): ScreenFactory {
-  let loaded: ComponentType | undefined = initial;
-  let pending: Promise<ComponentType> | undefined;
-  const preload = (): Promise<ComponentType> => {
-    if (loaded) return Promise.resolve(loaded);
-    pending ??= loader().then(
-      (c) => (loaded = c),
-      (err: unknown) => {
-        // Let a later attempt retry, e.g. after a flaky connection.
-        pending = undefined;
-        throw err;
-      },
-    );
-    return pending;
-  };
+export function defineScreen(kind: string, code: Chunk<ComponentType>): ScreenFactory {
   const factory = (): Screen => ({
     id: nextId++,
     kind,
-    load: preload,
-    component: () => loaded,
+    code,
+    load: code.load,
+    component: code.value,
   });
-  return Object.assign(factory, { kind, preload });
+  return Object.assign(factory, { kind, code, preload: code.load });
 }
 
 /** A screen whose component is already at hand (the catalogue, tests). */
 export function staticScreen(kind: string, component: ComponentType): ScreenFactory {
-  return defineScreen(kind, () => Promise.resolve(component), component);
+  return defineScreen(kind, chunk(kind, () => Promise.resolve(component), (c) => c, component));
 }

@@ -1,17 +1,31 @@
-import { memo, use, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigationContext, type ScreenContext } from './commons';
 import type { Layer, Navigator, ScreenLayer } from './navigator';
 import type { Screen } from './screen';
 import { topMotion, transitionStyle, underMotion } from './transitions';
 import { ScreenErrorBoundary } from '../../components/error_boundary';
+import { ErrorPage, ProgressBar } from '../../components/load_feedback';
+import { keepLoading } from './loader';
+import { decodePictures, picturesToDecode } from './pictures';
 import './stack.css';
 
 // Memoised, as is Page: a push or a pop re-renders the stack, but the screens
 // already in it only when their own state changes.
 const ScreenBody = memo(function ScreenBody({ screen }: { screen: Screen }) {
-  const Loaded: ComponentType = screen.component() ?? use(screen.load());
-  return <Loaded />;
+  const Loaded = useSyncExternalStore(screen.code.subscribe, screen.component, screen.component);
+  return Loaded ? <Loaded /> : <LoadFailed screen={screen} />;
 });
+
+/**
+ * The page of a screen whose code could not be fetched. It keeps trying in
+ * the background (backing off, or waiting to be online), offers to try at
+ * once, and shows the screen in place as soon as its code is in.
+ */
+function LoadFailed({ screen }: { screen: Screen }) {
+  const state = useSyncExternalStore(screen.code.subscribe, screen.code.state, screen.code.state);
+  useEffect(() => keepLoading(screen.code, { failed: 1 }), [screen.code]);
+  return <ErrorPage busy={state === 'loading'} onRetry={() => void screen.code.load().catch(() => undefined)} />;
+}
 
 interface PageProps {
   layer: ScreenLayer;
@@ -21,9 +35,11 @@ interface PageProps {
   register: (key: number, el: HTMLDivElement | null) => void;
   /** The page's screen is drawn: its entrance may start. */
   onReady: (key: number) => void;
+  /** Drawn, but waiting for its pictures before it arrives. */
+  held: boolean;
 }
 
-const Page = memo(function Page({ layer, navigator, visible, interactive, register, onReady }: PageProps) {
+const Page = memo(function Page({ layer, navigator, visible, interactive, register, onReady, held }: PageProps) {
   const context = useMemo<ScreenContext>(() => ({ navigator, routeKey: layer.key }), [navigator, layer.key]);
   // A pushed screen is rendered in the background, in slices between frames,
   // so the tap's own frame stays short; the home screen is there from the start.
@@ -31,7 +47,7 @@ const Page = memo(function Page({ layer, navigator, visible, interactive, regist
   useLayoutEffect(() => {
     if (ready) onReady(layer.key);
   }, [ready, onReady, layer.key]);
-  const cls = ['page', `page--${layer.phase}`, visible ? '' : 'page--hidden', ready ? '' : 'page--preparing']
+  const cls = ['page', `page--${layer.phase}`, visible ? '' : 'page--hidden', ready && !held ? '' : 'page--preparing']
     .filter(Boolean)
     .join(' ');
   return (
@@ -88,6 +104,9 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
     [],
   );
 
+  const waiting = useSyncExternalStore(navigator.subscribe, navigator.getWaiting, navigator.getWaiting);
+  // Pages held back until their pictures are decoded.
+  const [holding, setHolding] = useState<readonly number[]>([]);
   const { screens, live, top, visible, interactive } = presentation(layers);
 
   useEffect(() => {
@@ -97,7 +116,8 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
       if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
       // An open dialog answers Escape itself.
       if (navigator.getLayers().at(-1)?.type === 'overlay') return;
-      if (navigator.depth > 0) {
+      // On the home screen, Escape gives up a screen still on its way.
+      if (navigator.depth > 0 || navigator.getWaiting().length > 0) {
         e.preventDefault();
         navigator.back();
       }
@@ -128,6 +148,7 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
       const index = screens.indexOf(layer);
       const underLayer = screens.slice(0, index).filter((l) => l.phase !== 'exiting').at(-1);
       const under = underLayer ? elements.current.get(underLayer.key) : undefined;
+      if (layer.phase === 'entering') navigator.arrived(layer.screen);
       const done = () => {
         animations.current.delete(layer.key);
         navigator.settle(layer.key);
@@ -169,9 +190,46 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
   };
   useLayoutEffect(() => drive.current());
   const onReady = useCallback((key: number) => {
-    drawn.current.add(key);
-    drive.current();
+    const start = () => {
+      drawn.current.add(key);
+      drive.current();
+    };
+    const el = elements.current.get(key);
+    // A page arrives with its pictures: hold the entrance until they are
+    // decoded (briefly at most), so none pops in after the page has come.
+    const pictures = key === 0 || !el ? [] : picturesToDecode(el);
+    if (pictures.length === 0) {
+      start();
+      return;
+    }
+    setHolding((h) => [...h, key]);
+    void decodePictures(pictures).then(() => {
+      setHolding((h) => h.filter((k) => k !== key));
+      start();
+    });
   }, []);
+
+  // Under the top bar of the page the user sees, or at the top when it has none.
+  const [barTop, setBarTop] = useState(0);
+  const busy = waiting.length > 0 || holding.length > 0;
+  // The bar is put up only once a wait has lasted a moment: a screen whose
+  // code is in (the common case) never flashes it.
+  const [showBar, setShowBar] = useState(false);
+  useEffect(() => {
+    if (!busy) {
+      setShowBar(false);
+      return;
+    }
+    const timer = setTimeout(() => setShowBar(true), 100);
+    return () => clearTimeout(timer);
+  }, [busy]);
+  useLayoutEffect(() => {
+    if (!showBar) return;
+    const shown = elements.current.get(interactive);
+    const bar = shown?.querySelector('.top-bar');
+    const stackEl = shown?.parentElement;
+    setBarTop(bar && stackEl ? bar.getBoundingClientRect().bottom - stackEl.getBoundingClientRect().top : 0);
+  }, [showBar, interactive]);
 
   return (
     <div className="stack">
@@ -184,8 +242,10 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
           interactive={layer.key === interactive}
           register={register}
           onReady={onReady}
+          held={holding.includes(layer.key)}
         />
       ))}
+      {busy && showBar && <ProgressBar className="stack__progress" style={{ top: barTop }} />}
       <span hidden data-depth={live.length - 1} data-top={top.screen.kind} className="stack__probe" />
     </div>
   );
