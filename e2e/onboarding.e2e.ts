@@ -1,39 +1,21 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audit } from './axe';
-import { activePage, backKey, backOutOfQuiz, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+import { activePage, backKey, backOutOfQuiz, box, catalogueRow, expectStack, field, openApp, openEntry, pointIn, Pointer, quiet, settled, watchConsole, type InputKind } from './support';
 
 // ---------- helpers ----------
 
-type InputKind = 'touch' | 'mouse';
-
 /**
- * A horizontal drag across the screen at height y, in steps, by finger or by
- * mouse. With `hold`, the pointer stays down at the end and `release` lifts it.
+ * A horizontal drag across the screen at height y, by finger or by mouse. With
+ * `hold`, the pointer stays down at the end and the returned `release` lifts it.
  */
 async function drag(page: Page, kind: InputKind, fromX: number, toX: number, opts: { y?: number; hold?: boolean } = {}) {
   const y = opts.y ?? 600;
-  // A flick: all of it inside the carousel's 170 ms velocity window.
-  const steps = 6;
-  if (kind === 'mouse') {
-    await page.mouse.move(fromX, y);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) {
-      await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
-      await page.waitForTimeout(10);
-    }
-    const release = () => page.mouse.up();
-    if (!opts.hold) await release();
-    return release;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
-    await page.waitForTimeout(10);
-  }
+  const pointer = new Pointer(page, kind);
+  // A flick: six steps 10 ms apart, all inside the carousel's 170 ms velocity window.
+  await pointer.drag({ x: fromX, y }, { x: toX, y }, { steps: 6, gap: 10, hold: true });
   const release = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await pointer.up();
+    await pointer.release();
   };
   if (!opts.hold) await release();
   return release;
@@ -61,9 +43,10 @@ function carousel(page: Page) {
   const screen = activePage(page);
   return {
     screen,
-    slides: screen.locator('.welcome__page'),
+    slides: screen.getByRole('group'),
+    // The dots are drawn circles with no role; the indicator names them as one image.
     dots: screen.locator('.welcome__dot'),
-    indicator: screen.locator('.welcome__dots'),
+    indicator: screen.getByRole('img', { name: /^Page \d of 3$/ }),
   };
 }
 
@@ -90,10 +73,6 @@ async function expectPage(page: Page, index: 0 | 1 | 2): Promise<void> {
 async function openCarousel(page: Page): Promise<void> {
   await openApp(page);
   await openEntry(page, 'Whole App walk-through', 'WelcomeScreen');
-}
-
-function field(page: Page, label: string): Locator {
-  return activePage(page).getByLabel(label, { exact: true });
 }
 
 /** Whether the browser refused a copy of the field's text (a masked field offers none). */
@@ -234,10 +213,15 @@ test.describe('welcome carousel', () => {
     await expectPage(page, 1);
     await swipeNext(page, 'mouse');
     await expectPage(page, 2);
-    const button = (await carousel(page).slides.nth(2).getByRole('button').boundingBox())!;
-    const y = button.y + button.height / 2;
+    const start = carousel(page).slides.nth(2).getByRole('button');
+    await start.evaluate((el) => {
+      el.dataset.clicks = '0';
+      el.addEventListener('click', () => (el.dataset.clicks = String(Number(el.dataset.clicks) + 1)));
+    });
+    const { y } = await pointIn(start);
     await drag(page, 'mouse', 120, 170, { y });
-    await page.waitForTimeout(500);
+    await quiet(page);
+    await expect(start).toHaveAttribute('data-clicks', '0');
     await expectStack(page, 1, 'WelcomeScreen');
   });
 
@@ -259,7 +243,7 @@ test.describe('welcome carousel', () => {
   test('arrow keys page through it for keyboard users, without wrapping', async ({ page }) => {
     await openApp(page);
     // A keyboard user opens it from the catalogue with Enter.
-    await page.locator('.catalogue__row').first().focus();
+    await catalogueRow(page, 'Whole App walk-through').focus();
     await page.keyboard.press('Enter');
     await expectStack(page, 1, 'WelcomeScreen');
     await settled(page);
@@ -287,8 +271,9 @@ test.describe('welcome carousel', () => {
   test('on a smaller phone the picture is still half the screen high', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await openCarousel(page);
-    const box = await carousel(page).slides.first().locator('.welcome__picture').boundingBox();
-    expect([box!.width, box!.height]).toEqual([360, 320]);
+    // The picture is decorative (alt=""): no role, so its box by class.
+    const picture = await box(carousel(page).slides.first().locator('.welcome__picture'));
+    expect([picture.width, picture.height]).toEqual([360, 320]);
     await swipeNext(page, 'touch');
     await expectPage(page, 1);
   });
@@ -379,7 +364,7 @@ test.describe('sign-in', () => {
     await field(page, 'Username').fill('anila');
     await field(page, 'Password').fill('p4ss');
     await activePage(page).getByText('Forgot password?').tap();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expectStack(page, 1, 'SignInScreen');
 
     await activePage(page).getByRole('button', { name: 'Register Now' }).tap();
@@ -538,7 +523,7 @@ test.describe('sign-up steps', () => {
     for (let i = 0; i < 3; i++) await activePage(page).getByRole('button', { name: 'DONE' }).tap();
     await activePage(page).getByText('Upload / Take Photo').tap();
     await activePage(page).getByText('I agree with terms and conditions').tap();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expectStack(page, 3, 'SignUpScreen3');
     expect(await activePage(page).innerHTML()).toBe(before);
 
