@@ -242,3 +242,31 @@ export async function quiet(page: Page): Promise<void> {
       ),
   );
 }
+
+/**
+ * Take history steps at once, as a user's back and forward keys can, and wait
+ * for `pops` popstate events: the browser has moved, and the app has answered.
+ */
+export async function traverse(page: Page, steps: readonly ('back' | 'forward')[], pops: number): Promise<void> {
+  await page.evaluate(
+    ([steps, pops]) =>
+      new Promise<void>((done) => {
+        let seen = 0;
+        const onPop = () => {
+          if (++seen < pops) return;
+          window.removeEventListener('popstate', onPop);
+          done();
+        };
+        window.addEventListener('popstate', onPop);
+        for (const step of steps) history[step]();
+      }),
+    [steps, pops] as const,
+  );
+}
+
+/** The history entry and the stack agree on `depth`, and nothing moves. */
+export async function historyAt(page: Page, depth: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(depth);
+  await expectStack(page, depth);
+  await settled(page);
+}
