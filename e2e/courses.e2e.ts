@@ -1,6 +1,6 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backKey, backOutOfQuiz, expectStack, openApp, openEntry, settled, stackState, watchConsole } from './support';
+import { activePage, backKey, backOutOfQuiz, expectStack, openApp, openEntry, quiet, rect, settled, stackState, watchConsole } from './support';
 
 const blue11 = 'rgb(141, 90, 227)';
 const white = 'rgb(255, 255, 255)';
@@ -52,6 +52,11 @@ async function seekRings(page: Page, ms: number | 'end'): Promise<void> {
     }, ms);
 }
 
+/** The module cards of the active page: buttons named by their heading. */
+function moduleCards(page: Page): Locator {
+  return activePage(page).getByRole('button', { name: /^Module \d+/ });
+}
+
 function list(page: Page): Locator {
   return activePage(page).locator('.scroll-list');
 }
@@ -83,13 +88,6 @@ async function tapTwiceQuickly(target: Locator): Promise<void> {
   });
 }
 
-function rect(l: Locator) {
-  return l.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.x, y: r.y, w: r.width, h: r.height, right: r.right, bottom: r.bottom };
-  });
-}
-
 /** How many lines each matched text is drawn on (wrapped or broken). */
 function drawnLines(l: Locator): Promise<number[]> {
   return l.evaluateAll((els) =>
@@ -118,12 +116,12 @@ test.describe('course list', () => {
     await openEntry(page, 'Course Screen', 'CourseScreen');
     const screen = activePage(page);
     await expect(screen.getByRole('region', { name: 'Courses' })).toBeVisible();
-    await expect(screen.locator('h1')).toHaveText('Courses');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Courses');
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
     const cards = screen.locator('.course-card');
     await expect(cards).toHaveCount(3);
-    await expect(screen.locator('.course-card__title')).toHaveText(['Mathematics', 'Biology', 'Chemistry']);
+    await expect(screen.getByRole('heading', { level: 2 })).toHaveText(['Mathematics', 'Biology', 'Chemistry']);
     await expect(screen.locator('.course-card__count')).toHaveText(['8 Modules', '12 Modules', '8 Modules']);
     await expect(screen.locator('.progress-ring__label')).toHaveText(['50%', '75%', '45%']);
     for (const p of [50, 75, 45]) await expect(screen.getByRole('img', { name: `${p} percent` })).toBeVisible();
@@ -237,10 +235,11 @@ test.describe('course list', () => {
   test('a tap on a card outside START does nothing; START ripples and opens the Chemistry modules', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Course Screen', 'CourseScreen');
-    const card = activePage(page).locator('.course-card').nth(1);
-    await card.locator('.course-card__title').tap();
+    const card = activePage(page).getByRole('listitem', { name: 'Biology' });
+    await card.getByRole('heading', { name: 'Biology' }).tap();
     await card.locator('.course-card__description').tap();
-    await card.locator('.progress-ring').tap();
+    await card.getByRole('img', { name: '75 percent' }).tap();
+    await quiet(page);
     expect(await stackState(page)).toEqual({ depth: 1, top: 'CourseScreen' });
 
     const start = card.getByRole('button', { name: 'START' });
@@ -252,7 +251,7 @@ test.describe('course list', () => {
       await activePage(page).locator('.course-card').nth(n).getByRole('button', { name: 'START' }).tap();
       await expectStack(page, 2, 'ModuleScreen1');
       await settled(page);
-      await expect(activePage(page).locator('h1')).toHaveText('Chemistry');
+      await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText('Chemistry');
       await expect(activePage(page).locator('.module-card__heading')).toHaveText(['Module 01', 'Module 02', 'Module 03']);
       await backKey(page);
       await expectStack(page, 1, 'CourseScreen');
@@ -263,7 +262,7 @@ test.describe('course list', () => {
   test('two quick taps on START push two module lists', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Course Screen', 'CourseScreen');
-    await tapTwiceQuickly(activePage(page).locator('.course-card').first().getByRole('button', { name: 'START' }));
+    await tapTwiceQuickly(activePage(page).getByRole('button', { name: 'START' }).first());
     await expectStack(page, 3, 'ModuleScreen1');
     await settled(page);
     await backKey(page);
@@ -286,10 +285,10 @@ test.describe('quiz path', () => {
     expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
     expect(await scrollListTo(page, 80)).toBe(80);
 
-    await activePage(page).locator('.course-card').nth(1).getByRole('button', { name: 'START' }).tap();
+    await activePage(page).getByRole('button', { name: 'START' }).nth(1).tap();
     await expectStack(page, 2, 'ModuleScreen1');
     await settled(page);
-    await activePage(page).locator('.module-card').nth(1).tap();
+    await moduleCards(page).nth(1).tap();
     await expectStack(page, 3, 'ModuleScreen2');
     await settled(page);
     await activePage(page).getByRole('button', { name: 'NEXT' }).tap();
@@ -334,7 +333,7 @@ test.describe('inside the dashboard', () => {
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await seekRings(page, 'end');
 
-    await screen.locator('.course-card').nth(2).getByRole('button', { name: 'START' }).tap();
+    await screen.getByRole('button', { name: 'START' }).nth(2).tap();
     await expectStack(page, 2, 'ModuleScreen1');
     await settled(page);
     await expect(activePage(page).getByRole('tablist')).toHaveCount(0);
@@ -360,7 +359,7 @@ test.describe('module list', () => {
     await openApp(page);
     await openEntry(page, 'Module Screen 1', 'ModuleScreen1');
     const screen = activePage(page);
-    await expect(screen.locator('h1')).toHaveText('Chemistry');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Chemistry');
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
     const cards = screen.locator('.module-card');
     await expect(cards).toHaveCount(3);
@@ -438,12 +437,12 @@ test.describe('module list', () => {
   test('every card ripples and opens the question screen; the highlight stays on the first', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Module Screen 1', 'ModuleScreen1');
-    const card = activePage(page).locator('.module-card').nth(2);
+    const card = moduleCards(page).nth(2);
     await pressOn(card);
     await expect(card.locator('.ripple-ink')).toHaveCount(1);
     await card.dispatchEvent('pointerup');
     for (const n of [2, 1, 0]) {
-      await activePage(page).locator('.module-card').nth(n).tap();
+      await moduleCards(page).nth(n).tap();
       await expectStack(page, 2, 'ModuleScreen2');
       await settled(page);
       await activePage(page).getByRole('button', { name: 'Back' }).tap();
@@ -527,7 +526,7 @@ test.describe('question screen', () => {
     expect(timer).toMatchObject({ tint: white, w: 16, h: 16 });
     expect((await rect(screen.locator('.question__timer > span:last-child'))).right).toBe(390 - 20);
 
-    // No clock runs behind the countdown.
+    // No clock runs behind the countdown: a ticking one would change the text within this time.
     await page.waitForTimeout(1500);
     await expect(screen.locator('.question__timer')).toHaveText('Time left 54:03');
   });
@@ -586,7 +585,7 @@ test.describe('result screen', () => {
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
     const trophy = await rect(screen.locator('.result__trophy img'));
     expect([trophy.w, trophy.h, trophy.y, trophy.x + trophy.w / 2]).toEqual([200, 200, 50, 195 - 25]);
-    await expect(screen.locator('h1')).toHaveText('Congratulations');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Congratulations');
     await expect(screen.locator('.result__done')).toHaveText('You have successfully completed');
     await expect(screen.locator('.result__module')).toHaveText('Chemistry Module 01');
 
