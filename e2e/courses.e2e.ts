@@ -361,7 +361,7 @@ test.describe('module list', () => {
     const screen = activePage(page);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Chemistry');
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-    const cards = screen.locator('.module-card');
+    const cards = moduleCards(page);
     await expect(cards).toHaveCount(3);
     await expect(screen.locator('.module-card__number')).toHaveText(['01', '02', '03']);
     await expect(screen.locator('.module-card__heading')).toHaveText(['Module 01', 'Module 02', 'Module 03']);
@@ -449,7 +449,7 @@ test.describe('module list', () => {
       await expectStack(page, 1, 'ModuleScreen1');
       await settled(page);
       await expect(activePage(page).locator('.module-card--highlighted')).toHaveCount(1);
-      await expect(activePage(page).locator('.module-card').first()).toHaveClass(/module-card--highlighted/);
+      await expect(moduleCards(page).first()).toHaveClass(/module-card--highlighted/);
     }
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, 0, 'ScreenListingPage');
@@ -495,6 +495,7 @@ test.describe('question screen', () => {
     // Rows are not controls: a tap changes nothing.
     await rows.nth(1).tap();
     await rows.nth(3).tap();
+    await quiet(page);
     expect(await stackState(page)).toEqual({ depth: 1, top: 'ModuleScreen2' });
     await expect(rows).toHaveText(['Iphone, correct answer', 'Ipad, not chosen', 'Apple I, not chosen', 'Ipod, wrong answer']);
   });
@@ -604,7 +605,7 @@ test.describe('result screen', () => {
       { ...pill, x: 195 + 15, mark: 'failed' },
     ]);
 
-    const rows = screen.locator('.result__action');
+    const rows = screen.getByRole('listitem').getByRole('button');
     await expect(rows).toHaveText(['Share Result', 'Play Again', 'Play Next']);
     const rowBoxes = await rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
     for (const [i, r] of rowBoxes.entries()) {
@@ -630,6 +631,7 @@ test.describe('result screen', () => {
       await page.keyboard.press('Enter');
       await expect(row).toBeFocused();
     }
+    await quiet(page);
     await expect(activePage(page).locator('.ripple-ink')).toHaveCount(0);
     expect(await stackState(page)).toEqual({ depth: 2, top: 'ResultScreen' });
 
