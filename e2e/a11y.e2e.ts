@@ -1,6 +1,6 @@
 import { audit } from './axe';
 import { expect, test, type Page } from '@playwright/test';
-import { activePage, animationsDone, backKey, catalogueRow, catalogueRows, expectStack, openApp, openEntry, settled } from './support';
+import { activePage, animationsDone, backAndSettle, backKey, catalogueRow, catalogueRows, expectStack, openApp, openEntry, settled } from './support';
 
 test('the catalogue has no accessibility violation', async ({ page }) => {
   await openApp(page);
@@ -117,9 +117,7 @@ test.describe('every screen', () => {
       await expectStack(page, 1);
       await settled(page);
       expect({ title, overlaps: await overlaps(page) }).toEqual({ title, overlaps: [] });
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activePage, backKey, box, catalogueRows, expectStack, historyAt, openApp, openEntry, pointIn, settled, stackState, traverse, turn } from './support';
+import { activePage, backAndSettle, backKey, box, catalogueRows, expectStack, historyAt, openApp, openEntry, pointIn, settled, stackState, tapAndSettle, traverse, turn } from './support';
 
 /** The stack is consistent: one live page per level, exactly one takes input, the top one is painted. */
 async function expectConsistent(page: Page): Promise<number> {
@@ -83,13 +83,9 @@ test('storms of back keys during transitions end on the catalogue, consistent', 
 test('back and forward browser steps never bring a screen back or break the stack', async ({ page }) => {
   await openApp(page);
   for (const n of [4, 5, 6]) {
-    await catalogueRows(page).nth(n).tap();
-    await expectStack(page, 1);
-    await settled(page);
+    await tapAndSettle(page, catalogueRows(page).nth(n), 1);
     if (n !== 6) {
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
   }
   await expectStack(page, 1);
@@ -120,9 +116,7 @@ test('resizes and orientation flips in the middle of transitions', async ({ page
 
 test('a reload at depth starts afresh and the back key leads out through the catalogue', async ({ page }) => {
   await openApp(page);
-  await catalogueRows(page).nth(6).tap();
-  await expectStack(page, 1);
-  await settled(page);
+  await tapAndSettle(page, catalogueRows(page).nth(6), 1);
   await page.reload();
   await expect(catalogueRows(page)).toHaveCount(17);
   // The app rewinds the history to its first entry.

@@ -1,6 +1,6 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backKey, backOutOfQuiz, expectStack, openApp, openEntry, quiet, rect, settled, stackState, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, backOutOfQuiz, expectStack, openApp, openEntry, quiet, rect, settled, stackState, tapAndSettle, watchConsole } from './support';
 
 const blue11 = 'rgb(141, 90, 227)';
 const white = 'rgb(255, 255, 255)';
@@ -248,14 +248,10 @@ test.describe('course list', () => {
     await start.dispatchEvent('pointerup');
 
     for (const n of [0, 1, 2]) {
-      await activePage(page).locator('.course-card').nth(n).getByRole('button', { name: 'START' }).tap();
-      await expectStack(page, 2, 'ModuleScreen1');
-      await settled(page);
+      await tapAndSettle(page, activePage(page).locator('.course-card').nth(n).getByRole('button', { name: 'START' }), 2, 'ModuleScreen1');
       await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText('Chemistry');
       await expect(activePage(page).locator('.module-card__heading')).toHaveText(['Module 01', 'Module 02', 'Module 03']);
-      await backKey(page);
-      await expectStack(page, 1, 'CourseScreen');
-      await settled(page);
+      await backAndSettle(page, 1, 'CourseScreen');
     }
   });
 
@@ -285,15 +281,9 @@ test.describe('quiz path', () => {
     expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
     expect(await scrollListTo(page, 80)).toBe(80);
 
-    await activePage(page).getByRole('button', { name: 'START' }).nth(1).tap();
-    await expectStack(page, 2, 'ModuleScreen1');
-    await settled(page);
-    await moduleCards(page).nth(1).tap();
-    await expectStack(page, 3, 'ModuleScreen2');
-    await settled(page);
-    await activePage(page).getByRole('button', { name: 'NEXT' }).tap();
-    await expectStack(page, 4, 'ResultScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'START' }).nth(1), 2, 'ModuleScreen1');
+    await tapAndSettle(page, moduleCards(page).nth(1), 3, 'ModuleScreen2');
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'NEXT' }), 4, 'ResultScreen');
     await expect(activePage(page).getByRole('heading', { name: 'Congratulations' })).toBeFocused();
 
     await backOutOfQuiz(page, 4, 'CourseScreen');
@@ -311,12 +301,8 @@ test.describe('quiz path', () => {
     await openEntry(page, 'Module Screen 2', 'ModuleScreen2');
     const y = await scrollListTo(page, 10_000);
     expect(y).toBeGreaterThan(50);
-    await activePage(page).getByRole('button', { name: 'NEXT' }).tap();
-    await expectStack(page, 2, 'ResultScreen');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 1, 'ModuleScreen2');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'NEXT' }), 2, 'ResultScreen');
+    await backAndSettle(page, 1, 'ModuleScreen2');
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(y);
   });
 });
@@ -333,13 +319,9 @@ test.describe('inside the dashboard', () => {
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await seekRings(page, 'end');
 
-    await screen.getByRole('button', { name: 'START' }).nth(2).tap();
-    await expectStack(page, 2, 'ModuleScreen1');
-    await settled(page);
+    await tapAndSettle(page, screen.getByRole('button', { name: 'START' }).nth(2), 2, 'ModuleScreen1');
     await expect(activePage(page).getByRole('tablist')).toHaveCount(0);
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 1, 'DashboardScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 1, 'DashboardScreen');
     await expect(activePage(page).getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
     expect(await ringAnimations(page)).toBe(0);
     expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
@@ -442,12 +424,8 @@ test.describe('module list', () => {
     await expect(card.locator('.ripple-ink')).toHaveCount(1);
     await card.dispatchEvent('pointerup');
     for (const n of [2, 1, 0]) {
-      await moduleCards(page).nth(n).tap();
-      await expectStack(page, 2, 'ModuleScreen2');
-      await settled(page);
-      await activePage(page).getByRole('button', { name: 'Back' }).tap();
-      await expectStack(page, 1, 'ModuleScreen1');
-      await settled(page);
+      await tapAndSettle(page, moduleCards(page).nth(n), 2, 'ModuleScreen2');
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 1, 'ModuleScreen1');
       await expect(activePage(page).locator('.module-card--highlighted')).toHaveCount(1);
       await expect(moduleCards(page).first()).toHaveClass(/module-card--highlighted/);
     }
@@ -567,9 +545,7 @@ test.describe('question screen', () => {
     await settled(page);
     await backKey(page);
     await expectStack(page, 2, 'ResultScreen');
-    await backKey(page);
-    await expectStack(page, 1, 'ModuleScreen2');
-    await settled(page);
+    await backAndSettle(page, 1, 'ModuleScreen2');
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, 0, 'ScreenListingPage');
   });
@@ -619,9 +595,7 @@ test.describe('result screen', () => {
   test('the action rows are named and focusable but do nothing and show no ripple; the back key pops', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Module Screen 2', 'ModuleScreen2');
-    await activePage(page).getByRole('button', { name: 'NEXT' }).tap();
-    await expectStack(page, 2, 'ResultScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'NEXT' }), 2, 'ResultScreen');
     for (const name of ['Share Result', 'Play Again', 'Play Next']) {
       const row = activePage(page).getByRole('button', { name });
       await pressOn(row);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backKey, box, expectStack, inputKinds, openApp, openEntry, pointIn, Pointer, quiet, settled, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, box, expectStack, inputKinds, openApp, openEntry, Pointer, pointIn, quiet, tapAndSettle, watchConsole } from './support';
 
 // ---------------------------------------------------------------- helpers
 
@@ -377,9 +377,7 @@ test.describe('dashboard', () => {
     await list.evaluate((el) => el.scrollTo(0, 40));
     const scrolled = await list.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(30);
-    await courses.getByRole('button', { name: 'START' }).first().tap();
-    await expectStack(page, 2, 'ModuleScreen1');
-    await settled(page);
+    await tapAndSettle(page, courses.getByRole('button', { name: 'START' }).first(), 2, 'ModuleScreen1');
 
     // The module list covers the whole window, where the tab bar was too.
     const top = activePage(page);
@@ -388,9 +386,7 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('tablist')).toBeHidden();
     await expect(page.locator('.page[data-screen-kind="DashboardScreen"]')).toHaveAttribute('inert', '');
 
-    await top.getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 1, 'DashboardScreen');
-    await settled(page);
+    await tapAndSettle(page, top.getByRole('button', { name: 'Back' }), 1, 'DashboardScreen');
     await expect(dashboard.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
     await expect(courses).toBeVisible();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
@@ -403,9 +399,7 @@ test.describe('dashboard', () => {
   test('every opening of the dashboard starts on Home', async ({ page }) => {
     const dashboard = await openDashboard(page);
     await dashboard.getByRole('tab', { name: 'Settings' }).tap();
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
     const again = await openDashboard(page);
     await expect(again.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activePage, backKey, box, catalogueRow, catalogueRows, expectStack, historyAt, openApp, openEntry, quickTaps, settled, traverse, turn, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, box, catalogueRow, catalogueRows, expectStack, historyAt, openApp, openEntry, quickTaps, settled, tapAndSettle, traverse, turn, watchConsole } from './support';
 
 test.describe('catalogue', () => {
   test('lists seventeen rows with sixteen separators; only the first is tinted and 100 high', async ({ page }) => {
@@ -60,14 +60,10 @@ test.describe('navigation stack', () => {
   test('push by tap, pop by back arrow, browser back key and Escape', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Invite Friend Screen', 'InviteFriendScreen');
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 0, 'ScreenListingPage');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 0, 'ScreenListingPage');
 
     await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
 
     await openEntry(page, 'Module Screen 1', 'ModuleScreen1');
     await page.keyboard.press('Escape');
@@ -109,9 +105,7 @@ test.describe('navigation stack', () => {
     await expect(covered).toHaveAttribute('inert', '');
     await expect(covered).toHaveAttribute('aria-hidden', 'true');
     await expect(covered).toHaveCSS('visibility', 'hidden');
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(200);
   });
 
@@ -131,9 +125,7 @@ test.describe('navigation stack', () => {
     await openApp(page);
     for (const title of ['Sign In Screen', 'Course Screen', 'Settings Screen']) {
       await openEntry(page, title);
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
     expect(problems).toEqual([]);
   });
@@ -193,9 +185,7 @@ test.describe('page transitions follow the platform', () => {
       };
     });
     await openApp(page);
-    await catalogueRows(page).nth(6).tap();
-    await expectStack(page, 1);
-    await settled(page);
+    await tapAndSettle(page, catalogueRows(page).nth(6), 1);
     const seen = await page.evaluate(() => (window as unknown as { motions: { route: string; frames: string[] }[] }).motions);
     return [seen.filter((m) => m.route === '0').map((m) => m.frames), seen.filter((m) => m.route !== '0').map((m) => m.frames)];
   };

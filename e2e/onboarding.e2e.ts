@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audit } from './axe';
-import { activePage, backKey, backOutOfQuiz, box, catalogueRow, expectStack, field, openApp, openEntry, pointIn, Pointer, quiet, settled, watchConsole, type InputKind } from './support';
+import { activePage, backAndSettle, backKey, backOutOfQuiz, box, catalogueRow, expectStack, field, type InputKind, openApp, openEntry, Pointer, pointIn, quiet, settled, tapAndSettle, watchConsole } from './support';
 
 // ---------- helpers ----------
 
@@ -34,9 +34,7 @@ async function swipeToStart(page: Page): Promise<void> {
   await expectPage(page, 1);
   await swipeNext(page, 'touch');
   await expectPage(page, 2);
-  await activePage(page).getByRole('button', { name: "LET'S GET STARTED" }).tap();
-  await expectStack(page, 2, 'SignInScreen');
-  await settled(page);
+  await tapAndSettle(page, activePage(page).getByRole('button', { name: "LET'S GET STARTED" }), 2, 'SignInScreen');
 }
 
 function carousel(page: Page) {
@@ -228,14 +226,10 @@ test.describe('welcome carousel', () => {
   test('the start button opens sign-in; coming back shows page 2 with all dots filled', async ({ page }) => {
     await openCarousel(page);
     await swipeToStart(page);
-    await backKey(page);
-    await expectStack(page, 1, 'WelcomeScreen');
-    await settled(page);
+    await backAndSettle(page, 1, 'WelcomeScreen');
     await expectPage(page, 2);
     // Closing the carousel drops its page: opened again, it starts on page 0.
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
     await openEntry(page, 'Whole App walk-through', 'WelcomeScreen');
     await expectPage(page, 0);
   });
@@ -330,12 +324,8 @@ test.describe('sign-in', () => {
   test('SIGN IN opens the dashboard whether the fields are empty or filled', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Sign In Screen', 'SignInScreen');
-    await activePage(page).getByRole('button', { name: 'SIGN IN' }).tap();
-    await expectStack(page, 2, 'DashboardScreen');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 1, 'SignInScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'SIGN IN' }), 2, 'DashboardScreen');
+    await backAndSettle(page, 1, 'SignInScreen');
     await field(page, 'Username').fill('someone');
     await field(page, 'Password').fill('not checked');
     await activePage(page).getByRole('button', { name: 'SIGN IN' }).tap();
@@ -367,12 +357,8 @@ test.describe('sign-in', () => {
     await quiet(page);
     await expectStack(page, 1, 'SignInScreen');
 
-    await activePage(page).getByRole('button', { name: 'Register Now' }).tap();
-    await expectStack(page, 2, 'SignUpScreen1');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 1, 'SignInScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Register Now' }), 2, 'SignUpScreen1');
+    await backAndSettle(page, 1, 'SignInScreen');
     await expect(field(page, 'Username')).toHaveValue('anila');
     await expect(field(page, 'Password')).toHaveValue('p4ss');
   });
@@ -482,9 +468,7 @@ test.describe('sign-up steps', () => {
         expect(await drawnAs(input), row.label).toBe(row.masked ? 'disc' : 'none');
         expect(await copyRefused(input), row.label).toEqual({ copy: row.masked, cut: row.masked });
       }
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
   });
 
@@ -510,14 +494,10 @@ test.describe('sign-up steps', () => {
     await openEntry(page, 'Sign Up Screen 1', 'SignUpScreen1');
     await field(page, 'Username').fill('anila');
     await field(page, 'Password').fill('hidden');
-    await activePage(page).getByRole('button', { name: 'CONTINUE' }).tap();
-    await expectStack(page, 2, 'SignUpScreen2');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'CONTINUE' }), 2, 'SignUpScreen2');
     await field(page, 'Bio').fill('I like quizzes');
     await field(page, 'Address').fill('1 Main St');
-    await activePage(page).getByRole('button', { name: 'CONTINUE' }).tap();
-    await expectStack(page, 3, 'SignUpScreen3');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'CONTINUE' }), 3, 'SignUpScreen3');
 
     const before = await activePage(page).innerHTML();
     for (let i = 0; i < 3; i++) await activePage(page).getByRole('button', { name: 'DONE' }).tap();
@@ -527,14 +507,10 @@ test.describe('sign-up steps', () => {
     await expectStack(page, 3, 'SignUpScreen3');
     expect(await activePage(page).innerHTML()).toBe(before);
 
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 2, 'SignUpScreen2');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 2, 'SignUpScreen2');
     await expect(field(page, 'Bio')).toHaveValue('I like quizzes');
     await expect(field(page, 'Address')).toHaveValue('1 Main St');
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 1, 'SignUpScreen1');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 1, 'SignUpScreen1');
     await expect(field(page, 'Username')).toHaveValue('anila');
     await expect(field(page, 'Password')).toHaveValue('hidden');
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
@@ -620,9 +596,7 @@ test('no accessibility violation and no console noise on the five screens', asyn
     await openEntry(page, entry, kind);
     await page.evaluate(() => document.fonts.ready);
     expect(await audit(page, '.page:not([inert])'), kind).toEqual([]);
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
   }
   expect(problems).toEqual([]);
 });
@@ -637,9 +611,7 @@ test('the typical walk: catalogue to result and back to the catalogue, each scre
   await swipeToStart(page);
   await field(page, 'Username').fill('anila');
 
-  await activePage(page).getByRole('button', { name: 'SIGN IN' }).tap();
-  await expectStack(page, 3, 'DashboardScreen');
-  await settled(page);
+  await tapAndSettle(page, activePage(page).getByRole('button', { name: 'SIGN IN' }), 3, 'DashboardScreen');
   await expect(activePage(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await activePage(page).getByRole('tab', { name: 'Courses' }).tap();
   await expect(activePage(page).getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
@@ -658,16 +630,10 @@ test('the typical walk: catalogue to result and back to the catalogue, each scre
     el.scrollTop = 1;
     return el.scrollTop;
   }, scroller);
-  await courses.nth(1).tap();
-  await expectStack(page, 4, 'ModuleScreen1');
-  await settled(page);
+  await tapAndSettle(page, courses.nth(1), 4, 'ModuleScreen1');
 
-  await activePage(page).getByRole('button', { name: /Module 02/ }).tap();
-  await expectStack(page, 5, 'ModuleScreen2');
-  await settled(page);
-  await activePage(page).getByRole('button', { name: 'NEXT' }).tap();
-  await expectStack(page, 6, 'ResultScreen');
-  await settled(page);
+  await tapAndSettle(page, activePage(page).getByRole('button', { name: /Module 02/ }), 5, 'ModuleScreen2');
+  await tapAndSettle(page, activePage(page).getByRole('button', { name: 'NEXT' }), 6, 'ResultScreen');
 
   // Back: the key leaves the result, the arrows the question and the module list.
   await backOutOfQuiz(page, 6, 'DashboardScreen');
@@ -675,13 +641,9 @@ test('the typical walk: catalogue to result and back to the catalogue, each scre
   await expect(activePage(page).getByRole('button', { name: 'START' })).toHaveCount(3);
   expect(await page.evaluate((el) => (el instanceof HTMLElement ? el.scrollTop : 0), scroller)).toBe(scrolled);
 
-  await backKey(page);
-  await expectStack(page, 2, 'SignInScreen');
-  await settled(page);
+  await backAndSettle(page, 2, 'SignInScreen');
   await expect(field(page, 'Username')).toHaveValue('anila');
-  await backKey(page);
-  await expectStack(page, 1, 'WelcomeScreen');
-  await settled(page);
+  await backAndSettle(page, 1, 'WelcomeScreen');
   await expectPage(page, 2);
   await backKey(page);
   await expectStack(page, 0, 'ScreenListingPage');

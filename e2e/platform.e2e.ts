@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activePage, backKey, catalogueRows, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, catalogueRows, expectStack, openApp, openEntry, watchConsole } from './support';
 
 test.describe('installable app', () => {
   test('the manifest names the app, locks portrait and lists launcher icons', async ({ page, request }) => {
@@ -69,9 +69,7 @@ test.describe('security', () => {
     const titles = await catalogueRows(page).allTextContents();
     for (const title of titles) {
       await openEntry(page, title);
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
     expect(foreign).toEqual([]);
     expect(problems).toEqual([]);

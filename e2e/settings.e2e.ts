@@ -1,7 +1,7 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sampleEmail } from '../src/utils/strings';
-import { activePage, backKey, box, expectStack, field, openApp, openEntry, Pointer, quiet, settled, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, box, expectStack, field, openApp, openEntry, Pointer, quiet, tapAndSettle, watchConsole } from './support';
 
 // ---------- helpers ----------
 
@@ -228,25 +228,17 @@ test.describe('settings screen', () => {
       ['Invite Friends', 'InviteFriendScreen', 'Invite Friends'],
     ];
     for (const [entry, kind, title] of cases) {
-      await activePage(page).getByRole('button', { name: entry }).tap();
-      await expectStack(page, 2, kind);
-      await settled(page);
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: entry }), 2, kind);
       await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText(title);
-      await activePage(page).getByRole('button', { name: 'Back' }).tap();
-      await expectStack(page, 1, 'SettingsScreen');
-      await settled(page);
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 1, 'SettingsScreen');
     }
 
     // The header arrow opens the profile editor; what was typed there is gone on the next visit.
     for (const expected of ['', '']) {
-      await activePage(page).getByRole('button', { name: 'Edit profile' }).tap();
-      await expectStack(page, 2, 'EditProfileScreen');
-      await settled(page);
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Edit profile' }), 2, 'EditProfileScreen');
       await expect(field(page, 'Name')).toHaveValue(expected);
       await field(page, 'Name').fill('Typed before');
-      await backKey(page);
-      await expectStack(page, 1, 'SettingsScreen');
-      await settled(page);
+      await backAndSettle(page, 1, 'SettingsScreen');
     }
   });
 
@@ -488,9 +480,7 @@ test.describe('invite friends', () => {
 
   test('INVITE opens nothing; the back arrow returns to the settings screen', async ({ page }) => {
     await openSettings(page);
-    await activePage(page).getByRole('button', { name: 'Invite Friends' }).tap();
-    await expectStack(page, 2, 'InviteFriendScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Invite Friends' }), 2, 'InviteFriendScreen');
     await activePage(page).getByRole('button', { name: 'INVITE' }).tap();
     await quiet(page);
     await expectStack(page, 2, 'InviteFriendScreen');
@@ -545,9 +535,7 @@ test.describe('ranks and badges', () => {
 
   test('the back arrow returns to the settings screen', async ({ page }) => {
     await openSettings(page);
-    await activePage(page).getByRole('button', { name: 'Ranks and Badges' }).tap();
-    await expectStack(page, 2, 'RankBadgesScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Ranks and Badges' }), 2, 'RankBadgesScreen');
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, 1, 'SettingsScreen');
   });
@@ -575,9 +563,7 @@ test.describe('accessibility', () => {
     expect(await audit(page)).toEqual([]);
     await backKey(page);
     await expect(ratingDialog(page)).toBeHidden();
-    await activePage(page).getByRole('button', { name: 'Edit profile' }).tap();
-    await expectStack(page, 2, 'EditProfileScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Edit profile' }), 2, 'EditProfileScreen');
     await openPicker(page);
     expect(await audit(page)).toEqual([]);
   });

@@ -49,9 +49,7 @@ export async function openApp(page: Page): Promise<void> {
 /** Tap catalogue entry `title` and wait for its screen to settle on top. */
 export async function openEntry(page: Page, title: string, kind?: string): Promise<void> {
   const { depth } = await stackState(page);
-  await catalogueRow(page, title).tap();
-  await expectStack(page, depth + 1, kind);
-  await settled(page);
+  await tapAndSettle(page, catalogueRow(page, title), depth + 1, kind);
 }
 
 /** The platform back key (browser history back). */
@@ -64,13 +62,9 @@ export async function backKey(page: Page): Promise<void> {
  * back key leaves the result, the back arrows the question and the module list.
  */
 export async function backOutOfQuiz(page: Page, depth: number, below: string): Promise<void> {
-  await backKey(page);
-  await expectStack(page, depth - 1, 'ModuleScreen2');
-  await settled(page);
+  await backAndSettle(page, depth - 1, 'ModuleScreen2');
   for (const [d, top] of [[depth - 2, 'ModuleScreen1'], [depth - 3, below]] as const) {
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, d, top);
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), d, top);
   }
 }
 
@@ -268,5 +262,19 @@ export async function traverse(page: Page, steps: readonly ('back' | 'forward')[
 export async function historyAt(page: Page, depth: number): Promise<void> {
   await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(depth);
   await expectStack(page, depth);
+  await settled(page);
+}
+
+/** Tap `control` and wait until the stack rests at `depth` with `top` on top. */
+export async function tapAndSettle(page: Page, control: Locator, depth: number, top?: string): Promise<void> {
+  await control.tap();
+  await expectStack(page, depth, top);
+  await settled(page);
+}
+
+/** The back key, and wait until the stack rests at `depth` with `top` on top. */
+export async function backAndSettle(page: Page, depth: number, top?: string): Promise<void> {
+  await backKey(page);
+  await expectStack(page, depth, top);
   await settled(page);
 }

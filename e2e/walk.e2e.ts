@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backKey, catalogueRows, expectStack, openApp, openEntry, pointIn, Pointer, settled, stackState, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, catalogueRows, expectStack, openApp, openEntry, Pointer, pointIn, settled, stackState, watchConsole } from './support';
 
 /** Tap a control of the page that takes input, by role and name, and wait for the stack to settle. */
 async function tap(page: Page, name: string | RegExp, role: 'button' | 'tab' = 'button') {
@@ -53,9 +53,7 @@ test('every entry, every forward link, both dialogs, every field, swipes and bot
   for (const title of titles) {
     await openEntry(page, title);
     typed += await typeEverywhere(page);
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
   }
   expect(typed).toBeGreaterThanOrEqual(14);
 
@@ -94,9 +92,7 @@ test('every entry, every forward link, both dialogs, every field, swipes and bot
   await expectStack(page, 5, 'ModuleScreen2');
   await tap(page, 'NEXT');
   await expectStack(page, 6, 'ResultScreen');
-  await backKey(page);
-  await expectStack(page, 5);
-  await settled(page);
+  await backAndSettle(page, 5);
   await tap(page, 'Back');
   await tap(page, 'Back');
   await expectStack(page, 3, 'DashboardScreen');
@@ -132,9 +128,7 @@ test('every entry, every forward link, both dialogs, every field, swipes and bot
 
   // And all the way home with the back key.
   for (let { depth } = await stackState(page); depth > 0; depth--) {
-    await backKey(page);
-    await expectStack(page, depth - 1);
-    await settled(page);
+    await backAndSettle(page, depth - 1);
   }
   expect(problems).toEqual([]);
   expect(unhandled).toEqual([]);
