@@ -1,6 +1,6 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backAndSettle, backKey, backOutOfQuiz, expectStack, openApp, openEntry, quiet, rect, settled, stackState, tapAndSettle, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, backOutOfQuiz, expectStack, pointIn, openApp, openEntry, quiet, rect, settled, stackState, tapAndSettle, watchConsole } from './support';
 
 const blue11 = 'rgb(141, 90, 227)';
 const white = 'rgb(255, 255, 255)';
@@ -70,14 +70,15 @@ async function scrollListTo(page: Page, top: number): Promise<number> {
 
 /** Press (without releasing) at the middle of `target`, as a finger would. */
 async function pressOn(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await target.dispatchEvent('pointerdown', {
-    button: 0,
-    pointerType: 'touch',
-    isPrimary: true,
-    clientX: box.x + box.width / 2,
-    clientY: box.y + box.height / 2,
-  });
+  const { x, y } = await pointIn(target);
+  await target.dispatchEvent('pointerdown', { button: 0, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y });
+}
+
+/** A press on `target` spreads one ripple (the ink is a drawn layer with no role); then it lifts. */
+async function expectRipple(target: Locator): Promise<void> {
+  await pressOn(target);
+  await expect(target.locator('.ripple-ink')).toHaveCount(1);
+  await target.dispatchEvent('pointerup');
 }
 
 /** Two taps within one frame, so a loaded machine cannot stretch them apart. */
@@ -243,9 +244,7 @@ test.describe('course list', () => {
     expect(await stackState(page)).toEqual({ depth: 1, top: 'CourseScreen' });
 
     const start = card.getByRole('button', { name: 'START' });
-    await pressOn(start);
-    await expect(start.locator('.ripple-ink')).toHaveCount(1);
-    await start.dispatchEvent('pointerup');
+    await expectRipple(start);
 
     for (const n of [0, 1, 2]) {
       await tapAndSettle(page, activePage(page).locator('.course-card').nth(n).getByRole('button', { name: 'START' }), 2, 'ModuleScreen1');
@@ -420,9 +419,7 @@ test.describe('module list', () => {
     await openApp(page);
     await openEntry(page, 'Module Screen 1', 'ModuleScreen1');
     const card = moduleCards(page).nth(2);
-    await pressOn(card);
-    await expect(card.locator('.ripple-ink')).toHaveCount(1);
-    await card.dispatchEvent('pointerup');
+    await expectRipple(card);
     for (const n of [2, 1, 0]) {
       await tapAndSettle(page, moduleCards(page).nth(n), 2, 'ModuleScreen2');
       await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 1, 'ModuleScreen1');
@@ -537,9 +534,7 @@ test.describe('question screen', () => {
     const next = activePage(page).getByRole('button', { name: 'NEXT' });
     const box = await rect(next);
     expect([box.w, box.h, Math.round(box.x + box.w / 2)]).toEqual([130, 40, 195]);
-    await pressOn(next);
-    await expect(next.locator('.ripple-ink')).toHaveCount(1);
-    await next.dispatchEvent('pointerup');
+    await expectRipple(next);
     await tapTwiceQuickly(next);
     await expectStack(page, 3, 'ResultScreen');
     await settled(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backAndSettle, backKey, box, expectStack, inputKinds, openApp, openEntry, Pointer, pointIn, quiet, tapAndSettle, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, box, expectStack, failOnConsoleNoise, inputKinds, openApp, openEntry, Pointer, pointIn, quiet, tapAndSettle } from './support';
 
 // ---------------------------------------------------------------- helpers
 
@@ -88,11 +88,7 @@ async function tabBar(dashboard: Locator) {
 // ---------------------------------------------------------------- statistics
 
 test.describe('statistics bar chart', () => {
-  let problems: string[];
-  test.beforeEach(({ page }) => {
-    problems = watchConsole(page);
-  });
-  test.afterEach(() => expect(problems).toEqual([]));
+  failOnConsoleNoise();
 
   test('draws the raw marks with the axis titles in place and in the chart typeface', async ({ page }) => {
     const chart = await openStatistics(page);
@@ -294,11 +290,7 @@ test.describe('statistics bar chart', () => {
 // ---------------------------------------------------------------- dashboard
 
 test.describe('dashboard', () => {
-  let problems: string[];
-  test.beforeEach(({ page }) => {
-    problems = watchConsole(page);
-  });
-  test.afterEach(() => expect(problems).toEqual([]));
+  failOnConsoleNoise();
 
   test('opens on Home: five icon-only tabs of equal width along the bottom, Home purple, the rest grey', async ({ page }) => {
     const dashboard = await openDashboard(page);
@@ -408,11 +400,7 @@ test.describe('dashboard', () => {
 // ---------------------------------------------------------------- home and notifications
 
 test.describe('home and notifications', () => {
-  let problems: string[];
-  test.beforeEach(({ page }) => {
-    problems = watchConsole(page);
-  });
-  test.afterEach(() => expect(problems).toEqual([]));
+  failOnConsoleNoise();
 
   test('home: the greeting stays put while the list scrolls on its own below it; nothing opens', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 640 });

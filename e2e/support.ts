@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /**
  * Where the stack is: how many screens are above the catalogue, and which is on
@@ -78,6 +78,15 @@ export function watchConsole(page: Page): string[] {
   });
   page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
   return problems;
+}
+
+/** Every test of the enclosing group fails on console noise. */
+export function failOnConsoleNoise(): void {
+  let problems: string[] = [];
+  test.beforeEach(({ page }) => {
+    problems = watchConsole(page);
+  });
+  test.afterEach(() => expect(problems).toEqual([]));
 }
 
 /**
