@@ -52,6 +52,11 @@ async function seekRings(page: Page, ms: number | 'end'): Promise<void> {
     }, ms);
 }
 
+/** The progress rings of the active page: images named by their percentage. */
+function rings(page: Page): Locator {
+  return activePage(page).getByRole('img', { name: / percent$/ });
+}
+
 /** The module cards of the active page: buttons named by their heading. */
 function moduleCards(page: Page): Locator {
   return activePage(page).getByRole('button', { name: /^Module \d+/ });
@@ -153,7 +158,7 @@ test.describe('course list', () => {
 
     // Ring at the right of the title line, START at the right end, both inside the 20 inset.
     const card = cards.first();
-    const ring = await rect(card.locator('.progress-ring'));
+    const ring = await rect(card.getByRole('img', { name: / percent$/ }));
     const start = await rect(card.getByRole('button', { name: 'START' }));
     expect([ring.w, ring.h, ring.right]).toEqual([60, 60, boxes[0]!.right - 20]);
     expect([start.w, start.h, start.right]).toEqual([130, 40, boxes[0]!.right - 20]);
@@ -193,8 +198,7 @@ test.describe('course list', () => {
     expect(await ringAnimations(page)).toBe(0);
 
     // The arc starts at the top of the circle and runs clockwise.
-    const geometry = await activePage(page)
-      .locator('.progress-ring')
+    const geometry = await rings(page)
       .first()
       .evaluate((ring) => {
         const arc = ring.querySelector<SVGCircleElement>('.progress-ring__arc')!;
@@ -209,8 +213,7 @@ test.describe('course list', () => {
     expect(geometry.start.y).toBeCloseTo(2.5, 3);
     expect(geometry.soon.x).toBeGreaterThan(30);
 
-    const colours = await activePage(page)
-      .locator('.progress-ring')
+    const colours = await rings(page)
       .first()
       .evaluate((ring) => {
         const s = (sel: string) => getComputedStyle(ring.querySelector(sel)!);
@@ -226,9 +229,9 @@ test.describe('course list', () => {
     await seekRings(page, 'end');
     const bottom = await scrollListTo(page, 10_000);
     expect(bottom).toBeGreaterThan(60);
-    await expect(activePage(page).locator('.progress-ring').first()).not.toBeInViewport();
+    await expect(rings(page).first()).not.toBeInViewport();
     await scrollListTo(page, 0);
-    await expect(activePage(page).locator('.progress-ring').first()).toBeInViewport();
+    await expect(rings(page).first()).toBeInViewport();
     expect(await ringAnimations(page)).toBe(0);
     expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
   });
@@ -247,7 +250,7 @@ test.describe('course list', () => {
     await expectRipple(start);
 
     for (const n of [0, 1, 2]) {
-      await tapAndSettle(page, activePage(page).locator('.course-card').nth(n).getByRole('button', { name: 'START' }), 2, 'ModuleScreen1');
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: 'START' }).nth(n), 2, 'ModuleScreen1');
       await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText('Chemistry');
       await expect(activePage(page).locator('.module-card__heading')).toHaveText(['Module 01', 'Module 02', 'Module 03']);
       await backAndSettle(page, 1, 'CourseScreen');
@@ -313,7 +316,7 @@ test.describe('inside the dashboard', () => {
     await activePage(page).getByRole('tab', { name: 'Courses' }).tap();
     const screen = activePage(page).getByRole('region', { name: 'Courses' });
     await expect(screen).toBeVisible();
-    const [course, body] = await Promise.all([rect(screen), rect(activePage(page).locator('.dashboard__body'))]);
+    const [course, body] = await Promise.all([rect(screen), rect(activePage(page).getByRole('tabpanel'))]);
     expect(course).toEqual(body);
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await seekRings(page, 'end');

@@ -540,7 +540,7 @@ test.describe('sign-up steps', () => {
       await calendar.tap();
       const dialog = page.getByRole('dialog', { name: 'Select date' });
       await expect(dialog.getByRole('grid')).toBeVisible();
-      const day = dialog.locator('.rdp-day_button:not([disabled])').first();
+      const day = dialog.getByRole('grid').getByRole('button', { disabled: false }).first();
       await day.tap();
       await dialog.getByRole('button', { name: action }).tap();
       await expect(dialog).toBeHidden();

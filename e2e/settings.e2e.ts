@@ -249,7 +249,7 @@ test.describe('settings screen', () => {
     for (const target of [
       screen.getByRole('button', { name: 'Help' }),
       screen.getByRole('button', { name: 'SIGN OUT' }),
-      screen.locator('.settings__profile img').first(),
+      screen.getByRole('img', { name: 'Anila Dorn' }),
       screen.getByText('Anila Dorn', { exact: true }),
       screen.getByText(sampleEmail, { exact: true }),
     ]) {
