@@ -1,6 +1,6 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backAndSettle, backKey, backOutOfQuiz, expectStack, pointIn, openApp, openEntry, quiet, rect, settled, stackState, tapAndSettle, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, backOutOfQuiz, expectPushedTwice, expectStack, openApp, openEntry, pointIn, quiet, rect, settled, stackState, tapAndSettle, watchConsole } from './support';
 
 const blue11 = 'rgb(141, 90, 227)';
 const white = 'rgb(255, 255, 255)';
@@ -261,12 +261,7 @@ test.describe('course list', () => {
     await openApp(page);
     await openEntry(page, 'Course Screen', 'CourseScreen');
     await tapTwiceQuickly(activePage(page).getByRole('button', { name: 'START' }).first());
-    await expectStack(page, 3, 'ModuleScreen1');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 2, 'ModuleScreen1');
-    await backKey(page);
-    await expectStack(page, 1, 'CourseScreen');
+    await expectPushedTwice(page, 3, 'ModuleScreen1', 'CourseScreen');
   });
 });
 
@@ -539,11 +534,8 @@ test.describe('question screen', () => {
     expect([box.w, box.h, Math.round(box.x + box.w / 2)]).toEqual([130, 40, 195]);
     await expectRipple(next);
     await tapTwiceQuickly(next);
-    await expectStack(page, 3, 'ResultScreen');
+    await expectPushedTwice(page, 3, 'ResultScreen', 'ModuleScreen2');
     await settled(page);
-    await backKey(page);
-    await expectStack(page, 2, 'ResultScreen');
-    await backAndSettle(page, 1, 'ModuleScreen2');
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, 0, 'ScreenListingPage');
   });

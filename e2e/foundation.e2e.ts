@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activePage, backAndSettle, backKey, box, catalogueRow, catalogueRows, expectStack, historyAt, openApp, openEntry, quickTaps, settled, tapAndSettle, traverse, turn, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, box, catalogueRow, catalogueRows, expectPushedTwice, expectStack, historyAt, openApp, openEntry, quickTaps, tapAndSettle, traverse, turn, watchConsole } from './support';
 
 test.describe('catalogue', () => {
   test('lists seventeen rows with sixteen separators; only the first is tinted and 100 high', async ({ page }) => {
@@ -88,12 +88,7 @@ test.describe('navigation stack', () => {
     const row = await box(catalogueRow(page, 'Module Screen 2'));
     // A finger tapping twice in the same place, the second time while the first screen arrives.
     await quickTaps(page, row.x + 50, row.y + row.height / 2, 2);
-    await expectStack(page, 2, 'ModuleScreen2');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 1, 'ModuleScreen2');
-    await backKey(page);
-    await expectStack(page, 0, 'ScreenListingPage');
+    await expectPushedTwice(page, 2, 'ModuleScreen2', 'ScreenListingPage');
   });
 
   test('a covered screen keeps its scroll position and is inert, hidden and not painted', async ({ page }) => {

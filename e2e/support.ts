@@ -287,3 +287,16 @@ export async function backAndSettle(page: Page, depth: number, top?: string): Pr
   await expectStack(page, depth, top);
   await settled(page);
 }
+
+/**
+ * A double tap pushed `top` twice: the stack rests at `depth`, and two back keys
+ * step down through the second copy to `below`.
+ */
+export async function expectPushedTwice(page: Page, depth: number, top: string, below: string): Promise<void> {
+  await expectStack(page, depth, top);
+  await settled(page);
+  await backKey(page);
+  await expectStack(page, depth - 1, top);
+  await backKey(page);
+  await expectStack(page, depth - 2, below);
+}
