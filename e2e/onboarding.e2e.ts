@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audit } from './axe';
-import { activePage, backAndSettle, backKey, backOutOfQuiz, box, catalogueRow, expectStack, field, type InputKind, openApp, openEntry, Pointer, pointIn, quiet, settled, tapAndSettle, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, backOutOfQuiz, box, catalogueRow, expectStack, expectStill, field, type InputKind, openApp, openEntry, Pointer, pointIn, quiet, settled, tapAndSettle, watchConsole } from './support';
 
 // ---------- helpers ----------
 
@@ -354,8 +354,7 @@ test.describe('sign-in', () => {
     await field(page, 'Username').fill('anila');
     await field(page, 'Password').fill('p4ss');
     await activePage(page).getByText('Forgot password?').tap();
-    await quiet(page);
-    await expectStack(page, 1, 'SignInScreen');
+    await expectStill(page, 1, 'SignInScreen');
 
     await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Register Now' }), 2, 'SignUpScreen1');
     await backAndSettle(page, 1, 'SignInScreen');
@@ -503,8 +502,7 @@ test.describe('sign-up steps', () => {
     for (let i = 0; i < 3; i++) await activePage(page).getByRole('button', { name: 'DONE' }).tap();
     await activePage(page).getByText('Upload / Take Photo').tap();
     await activePage(page).getByText('I agree with terms and conditions').tap();
-    await quiet(page);
-    await expectStack(page, 3, 'SignUpScreen3');
+    await expectStill(page, 3, 'SignUpScreen3');
     expect(await activePage(page).innerHTML()).toBe(before);
 
     await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 2, 'SignUpScreen2');

@@ -1,7 +1,7 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sampleEmail } from '../src/utils/strings';
-import { activePage, backAndSettle, backKey, box, expectStack, field, openApp, openEntry, Pointer, quiet, tapAndSettle, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, box, expectStack, expectStill, field, openApp, openEntry, Pointer, quiet, tapAndSettle, watchConsole } from './support';
 
 // ---------- helpers ----------
 
@@ -255,8 +255,7 @@ test.describe('settings screen', () => {
     ]) {
       await target.tap();
     }
-    await quiet(page);
-    await expectStack(page, 1, 'SettingsScreen');
+    await expectStill(page, 1, 'SettingsScreen');
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
   });
@@ -337,8 +336,7 @@ test.describe('rating dialog', () => {
     const dialog = await openRating(page);
     await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
     await expect(dialog).toBeHidden();
-    await quiet(page);
-    await expectStack(page, 1, 'SettingsScreen');
+    await expectStill(page, 1, 'SettingsScreen');
     // It opens again afresh.
     await openRating(page);
     await expect(ratingDialog(page).locator('.star-rating__star--filled')).toHaveCount(5);
@@ -349,8 +347,7 @@ test.describe('rating dialog', () => {
     const dialog = await openRating(page);
     await backKey(page);
     await expect(dialog).toBeHidden();
-    await quiet(page);
-    await expectStack(page, 1, 'SettingsScreen');
+    await expectStill(page, 1, 'SettingsScreen');
     await backKey(page);
     await expectStack(page, 0, 'ScreenListingPage');
   });
@@ -360,8 +357,7 @@ test.describe('rating dialog', () => {
     const dialog = await openRating(page);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
-    await quiet(page);
-    await expectStack(page, 1, 'SettingsScreen');
+    await expectStill(page, 1, 'SettingsScreen');
   });
 });
 
@@ -437,8 +433,7 @@ test.describe('profile editor', () => {
     await openEntry(page, 'Edit Profile Screen', 'EditProfileScreen');
     await field(page, 'Bio').fill('Some words');
     await activePage(page).getByRole('button', { name: 'UPDATE' }).tap();
-    await quiet(page);
-    await expectStack(page, 1, 'EditProfileScreen');
+    await expectStill(page, 1, 'EditProfileScreen');
     await expect(field(page, 'Bio')).toHaveValue('Some words');
     await expect(page.locator('dialog[open]')).toHaveCount(0);
   });
@@ -474,16 +469,14 @@ test.describe('invite friends', () => {
     await link.evaluate((el) => window.getSelection()!.selectAllChildren(el));
     await page.keyboard.press('ControlOrMeta+c');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
-    await quiet(page);
-    await expectStack(page, 1, 'InviteFriendScreen');
+    await expectStill(page, 1, 'InviteFriendScreen');
   });
 
   test('INVITE opens nothing; the back arrow returns to the settings screen', async ({ page }) => {
     await openSettings(page);
     await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Invite Friends' }), 2, 'InviteFriendScreen');
     await activePage(page).getByRole('button', { name: 'INVITE' }).tap();
-    await quiet(page);
-    await expectStack(page, 2, 'InviteFriendScreen');
+    await expectStill(page, 2, 'InviteFriendScreen');
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, 1, 'SettingsScreen');
   });

@@ -300,3 +300,9 @@ export async function expectPushedTwice(page: Page, depth: number, top: string, 
   await backKey(page);
   await expectStack(page, depth - 2, below);
 }
+
+/** Nothing opened or closed: once the page is quiet, the stack still rests at `depth` with `top`. */
+export async function expectStill(page: Page, depth: number, top?: string): Promise<void> {
+  await quiet(page);
+  await expectStack(page, depth, top);
+}
