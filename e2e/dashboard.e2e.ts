@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backAndSettle, backKey, box, expectStack, failOnConsoleNoise, inputKinds, openApp, openEntry, Pointer, pointIn, quiet, tapAndSettle } from './support';
+import { activePage, backAndSettle, backKey, box, expectStack, expectStill, failOnConsoleNoise, inputKinds, openApp, openEntry, Pointer, pointIn, quiet, tapAndSettle } from './support';
 
 // ---------------------------------------------------------------- helpers
 
@@ -431,8 +431,9 @@ test.describe('home and notifications', () => {
     expect(await greeting.boundingBox()).toEqual(greetingBox);
 
     await home.getByText('Biology').tap();
+    // The course cards are pictures and text, not controls: a tap on one lands on its box.
     await home.locator('.home-course__card').first().tap();
-    await expectStack(page, 1, 'HomeScreen');
+    await expectStill(page, 1, 'HomeScreen');
     await backKey(page);
     await expectStack(page, 0);
   });
@@ -472,6 +473,6 @@ test.describe('home and notifications', () => {
     }));
     expect(cut).toEqual({ clipped: true, lines: 2, clamp: '2', card: 80, fits: true });
     await screen.locator('.notice__card').first().tap();
-    await expectStack(page, 1, 'NotificationScreen');
+    await expectStill(page, 1, 'NotificationScreen');
   });
 });
