@@ -65,7 +65,7 @@ async function expectPage(page: Page, index: 0 | 1 | 2): Promise<void> {
   await expect.poll(() => dotsFilled(page)).toEqual(dotsFor[index]);
   await expect(indicator).toHaveAccessibleName(`Page ${index + 1} of 3`);
   // Settled on the whole page, not part-way.
-  await expect.poll(async () => Math.round((await slides.nth(index).boundingBox())!.x)).toBe(0);
+  await expect.poll(async () => Math.round((await box(slides.nth(index))).x)).toBe(0);
 }
 
 async function openCarousel(page: Page): Promise<void> {
@@ -199,7 +199,7 @@ test.describe('welcome carousel', () => {
       release = await drag(page, kind, 330, 60, { hold: true });
       await expect.poll(() => dotsFilled(page)).toEqual(dotsFor[1]);
       const { slides } = carousel(page);
-      expect((await slides.nth(1).boundingBox())!.x).toBeGreaterThan(0);
+      expect((await box(slides.nth(1))).x).toBeGreaterThan(0);
       await release();
       await expectPage(page, 1);
     });
@@ -371,14 +371,14 @@ test.describe('sign-in', () => {
     const row = activePage(page).locator('.signin__register-row');
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
     await field(page, 'Password').focus();
-    const box = await field(page, 'Password').boundingBox();
-    const rowBox = await row.boundingBox();
-    expect(box!.y).toBeGreaterThanOrEqual(0);
-    expect(box!.y + box!.height).toBeLessThanOrEqual(rowBox!.y);
+    const password = await box(field(page, 'Password'));
+    const rowBox = await box(row);
+    expect(password.y).toBeGreaterThanOrEqual(0);
+    expect(password.y + password.height).toBeLessThanOrEqual(rowBox.y);
     // The row stays put at the bottom while the form scrolls.
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    expect(await row.boundingBox()).toEqual(rowBox);
-    expect(Math.round(rowBox!.y + rowBox!.height)).toBe(520);
+    expect(await box(row)).toEqual(rowBox);
+    expect(Math.round(rowBox.y + rowBox.height)).toBe(520);
   });
 });
 
@@ -478,7 +478,7 @@ test.describe('sign-up steps', () => {
     const girl = activePage(page).getByRole('img', { name: 'Girl' });
     expect(await boy.boundingBox()).toMatchObject({ width: 90, height: 90 });
     expect(await girl.boundingBox()).toMatchObject({ width: 80, height: 80 });
-    const gap = (await girl.boundingBox())!.x - ((await boy.boundingBox())!.x + 90);
+    const gap = (await box(girl)).x - ((await box(boy)).x + 90);
     expect(gap).toBeCloseTo(50, 1);
     const before = await activePage(page).innerHTML();
     await boy.tap();
@@ -556,14 +556,14 @@ test.describe('sign-up steps', () => {
     await openEntry(page, 'Sign Up Screen 2', 'SignUpScreen2');
     const list = activePage(page).locator('.signup-step__form');
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
-    const button = (await activePage(page).getByRole('button', { name: 'CONTINUE' }).boundingBox())!;
+    const button = await box(activePage(page).getByRole('button', { name: 'CONTINUE' }));
     expect(Math.round(button.y + button.height)).toBe(560 - 1);
-    const listBox = (await list.boundingBox())!;
+    const listBox = await box(list);
     for (const label of ['Address', 'Mobile Number', 'Date Of Birth']) {
       await field(page, label).focus();
-      const box = (await field(page, label).boundingBox())!;
-      expect(box.y, label).toBeGreaterThanOrEqual(listBox.y);
-      expect(box.y + box.height, label).toBeLessThanOrEqual(button.y);
+      const f = await box(field(page, label));
+      expect(f.y, label).toBeGreaterThanOrEqual(listBox.y);
+      expect(f.y + f.height, label).toBeLessThanOrEqual(button.y);
     }
     // An on-screen keyboard that shrinks the page (still portrait): the field is brought up with it.
     await field(page, 'Mobile Number').focus();
@@ -571,8 +571,8 @@ test.describe('sign-up steps', () => {
     await field(page, 'Address').focus();
     await expect
       .poll(async () => {
-        const b = (await field(page, 'Address').boundingBox())!;
-        const c = (await activePage(page).getByRole('button', { name: 'CONTINUE' }).boundingBox())!;
+        const b = await box(field(page, 'Address'));
+        const c = await box(activePage(page).getByRole('button', { name: 'CONTINUE' }));
         return b.y + b.height <= c.y && b.y >= 80;
       })
       .toBe(true);
