@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audit } from './axe';
-import { activePage, backAndSettle, backKey, backOutOfQuiz, box, catalogueRow, expectStack, expectStill, field, type InputKind, openApp, openEntry, Pointer, pointIn, quiet, settled, tapAndSettle, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, backOutOfQuiz, box, catalogueRow, expectStack, expectStill, field, inputKinds, type InputKind, openApp, openEntry, Pointer, pointIn, quiet, settled, tapAndSettle, watchConsole } from './support';
 
 // ---------- helpers ----------
 
@@ -166,7 +166,7 @@ test.describe('welcome carousel', () => {
     });
   });
 
-  for (const kind of ['touch', 'mouse'] as const) {
+  for (const kind of inputKinds) {
     test(`${kind}: swipes page by page, the dots follow, and neither end wraps`, async ({ page }) => {
       const problems = watchConsole(page);
       await openCarousel(page);
