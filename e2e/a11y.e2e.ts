@@ -1,6 +1,6 @@
 import { audit } from './axe';
 import { expect, test, type Page } from '@playwright/test';
-import { backKey, expectStack, openApp, openEntry, settled } from './support';
+import { activePage, animationsDone, backAndSettle, backKey, catalogueRow, catalogueRows, expectStack, openApp, openEntry, settled } from './support';
 
 test('the catalogue has no accessibility violation', async ({ page }) => {
   await openApp(page);
@@ -9,7 +9,7 @@ test('the catalogue has no accessibility violation', async ({ page }) => {
 
 test('focus moves to the new screen on push and back to the row on pop', async ({ page }) => {
   await openApp(page);
-  const row = page.locator('.catalogue__row').nth(5);
+  const row = catalogueRows(page).nth(5);
   await row.focus();
   await page.keyboard.press('Enter');
   await expectStack(page, 1);
@@ -27,9 +27,9 @@ test('focus moves to the new screen on push and back to the row on pop', async (
 
 test('keyboard only: Tab walks the catalogue rows in order and Space opens one', async ({ page }) => {
   await openApp(page);
-  await page.locator('.catalogue__row').first().focus();
+  await catalogueRows(page).first().focus();
   for (let i = 1; i <= 3; i++) await page.keyboard.press('Tab');
-  await expect(page.locator('.catalogue__row').nth(3)).toBeFocused();
+  await expect(catalogueRows(page).nth(3)).toBeFocused();
   await page.keyboard.press('Space');
   await expectStack(page, 1);
   await backKey(page);
@@ -61,9 +61,10 @@ test.describe('every screen', () => {
     test(`${title}: no accessibility violation, a named landmark`, async ({ page }) => {
       await openApp(page);
       await openEntry(page, title);
-      await page.waitForTimeout(2100); // let entrance animations (rings) finish
+      // Audit the screen at rest: its entrance animations (the rings) have finished.
+      await animationsDone(activePage(page));
       expect(await audit(page, '.page:not([inert])')).toEqual([]);
-      const landmark = page.locator('.page:not([inert]) section[aria-label]').first();
+      const landmark = activePage(page).locator('section[aria-label]').first();
       await expect(landmark).toHaveAttribute('aria-label', /\S/);
     });
   }
@@ -112,13 +113,11 @@ test.describe('every screen', () => {
     await page.setViewportSize({ width: 195, height: 422 });
     await openApp(page);
     for (const title of entries) {
-      await page.locator('.catalogue__row', { hasText: title }).first().evaluate((el) => (el as HTMLElement).click());
+      await catalogueRow(page, title).evaluate((el) => (el as HTMLElement).click());
       await expectStack(page, 1);
       await settled(page);
       expect({ title, overlaps: await overlaps(page) }).toEqual({ title, overlaps: [] });
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
   });
 });

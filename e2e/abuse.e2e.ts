@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activePage, backKey, expectStack, openApp, openEntry, settled, stackState, turn } from './support';
+import { activePage, backAndSettle, backKey, box, catalogueRows, expectStack, historyAt, openApp, openEntry, pointIn, settled, stackState, tapAndSettle, traverse, turn } from './support';
 
 /** The stack is consistent: one live page per level, exactly one takes input, the top one is painted. */
 async function expectConsistent(page: Page): Promise<number> {
@@ -43,9 +43,8 @@ async function backToCatalogue(page: Page, depth: number): Promise<void> {
 
 test('a storm of 20 taps on a row leaves a consistent stack that the back key unwinds', async ({ page }) => {
   await openApp(page);
-  const row = page.locator('.catalogue__row').nth(3);
-  const box = (await row.boundingBox())!;
-  for (let i = 0; i < 20; i++) await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+  const row = await box(catalogueRows(page).nth(3));
+  for (let i = 0; i < 20; i++) await page.touchscreen.tap(row.x + 40, row.y + row.height / 2);
   const depth = await expectConsistent(page);
   expect(depth).toBeGreaterThanOrEqual(1);
   await backToCatalogue(page, depth);
@@ -55,16 +54,18 @@ test('storms of back keys during transitions end on the catalogue, consistent', 
   await openApp(page);
   const pushThree = async () => {
     // Each tap lands while the previous page is still arriving.
-    for (const n of [4, 5, 6]) {
-      const box = (await page.locator('.catalogue__row').nth(n).boundingBox())!;
-      await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+    // Measured first: once covered, the catalogue is hidden from the role queries.
+    const rows = await Promise.all([4, 5, 6].map((n) => box(catalogueRows(page).nth(n))));
+    for (const row of rows) {
+      await page.touchscreen.tap(row.x + 40, row.y + row.height / 2);
+      // A finger's pace: the next tap comes while this page is still arriving.
       await page.waitForTimeout(60);
     }
   };
   await pushThree();
   // More Escapes than screens: the extra ones find the catalogue and do nothing.
   for (let i = 0; i < 8; i++) await page.keyboard.press('Escape');
-  await page.waitForTimeout(500);
+  await historyAt(page, 0);
   await expectConsistent(page);
   await expectStack(page, 0, 'ScreenListingPage');
 
@@ -74,7 +75,7 @@ test('storms of back keys during transitions end on the catalogue, consistent', 
   await page.evaluate((n) => {
     for (let i = 0; i < n; i++) history.back();
   }, depth);
-  await page.waitForTimeout(500);
+  await historyAt(page, 0);
   await expectConsistent(page);
   await expectStack(page, 0, 'ScreenListingPage');
 });
@@ -82,51 +83,46 @@ test('storms of back keys during transitions end on the catalogue, consistent', 
 test('back and forward browser steps never bring a screen back or break the stack', async ({ page }) => {
   await openApp(page);
   for (const n of [4, 5, 6]) {
-    await page.locator('.catalogue__row').nth(n).tap();
-    await expectStack(page, 1);
-    await settled(page);
+    await tapAndSettle(page, catalogueRows(page).nth(n), 1);
     if (n !== 6) {
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
   }
   await expectStack(page, 1);
-  await page.evaluate(() => history.forward());
-  await page.evaluate(() => history.back());
-  await page.evaluate(() => history.forward());
-  await page.waitForTimeout(500);
+  // The browser folds the three steps into one: back to the catalogue.
+  await traverse(page, ['forward', 'back', 'forward'], 1);
+  await historyAt(page, 0);
   expect(await expectConsistent(page)).toBe(0);
-  await page.evaluate(() => history.forward());
-  await page.waitForTimeout(300);
+  // Forward to the closed screen's entry, and the app's step back from it.
+  await traverse(page, ['forward'], 2);
+  await historyAt(page, 0);
   expect(await expectConsistent(page)).toBe(0);
 });
 
 test('resizes and orientation flips in the middle of transitions', async ({ page }) => {
   await openApp(page);
   for (let i = 0; i < 4; i++) {
-    await page.locator('.catalogue__row').nth(4 + (i % 2)).tap();
+    await catalogueRows(page).nth(4 + (i % 2)).tap();
     await turn(page, i % 2 ? 270 : 90, { width: 844, height: 390 });
     await turn(page, 0, { width: 390, height: 844 });
     await backKey(page);
     await turn(page, 0, { width: 360, height: 640 });
     await turn(page, 0, { width: 390, height: 844 });
   }
-  await page.waitForTimeout(400);
+  await historyAt(page, 0);
   await expectConsistent(page);
   await expectStack(page, 0, 'ScreenListingPage');
 });
 
 test('a reload at depth starts afresh and the back key leads out through the catalogue', async ({ page }) => {
   await openApp(page);
-  await page.locator('.catalogue__row').nth(6).tap();
-  await expectStack(page, 1);
-  await settled(page);
+  await tapAndSettle(page, catalogueRows(page).nth(6), 1);
   await page.reload();
-  await expect(page.locator('.catalogue__row')).toHaveCount(17);
-  await page.waitForTimeout(200);
+  await expect(catalogueRows(page)).toHaveCount(17);
+  // The app rewinds the history to its first entry.
+  await historyAt(page, 0);
   await expectConsistent(page);
-  await page.locator('.catalogue__row').nth(5).tap();
+  await catalogueRows(page).nth(5).tap();
   await expectStack(page, 1);
   await backToCatalogue(page, await expectConsistent(page));
 });
@@ -138,8 +134,8 @@ for (const [entry, kind, control] of [
   test(`a storm of 20 taps on ${control} leaves a consistent stack`, async ({ page }) => {
     await openApp(page);
     await openEntry(page, entry, kind);
-    const box = (await activePage(page).getByRole('button', { name: control, exact: true }).first().boundingBox())!;
-    for (let i = 0; i < 20; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const at = await pointIn(activePage(page).getByRole('button', { name: control, exact: true }).first());
+    for (let i = 0; i < 20; i++) await page.touchscreen.tap(at.x, at.y);
     const depth = await expectConsistent(page);
     expect(depth).toBeGreaterThanOrEqual(2);
     await backToCatalogue(page, depth);
@@ -150,12 +146,12 @@ test('a storm of 20 taps on a tab switches tabs and pushes nothing', async ({ pa
   await openApp(page);
   await openEntry(page, 'Dashboard Screen', 'DashboardScreen');
   const tabs = activePage(page).getByRole('tab');
-  const boxes = await Promise.all([1, 3].map(async (i) => (await tabs.nth(i).boundingBox())!));
+  const centres = await Promise.all([1, 3].map((i) => pointIn(tabs.nth(i))));
   for (let i = 0; i < 20; i++) {
-    const b = boxes[i % 2]!;
-    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    const c = centres[i % 2]!;
+    await page.touchscreen.tap(c.x, c.y);
   }
   expect(await expectConsistent(page)).toBe(1);
   await expect(activePage(page).getByRole('tab', { name: 'Statistics' })).toHaveAttribute('aria-selected', 'true');
-  await expect(activePage(page).locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
+  await expect(activePage(page).getByRole('tab', { selected: true })).toHaveCount(1);
 });

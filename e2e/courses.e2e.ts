@@ -1,6 +1,6 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backKey, backOutOfQuiz, expectStack, openApp, openEntry, settled, stackState, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, backOutOfQuiz, expectPushedTwice, expectStack, openApp, openEntry, pointIn, quiet, rect, settled, stackState, tapAndSettle, watchConsole } from './support';
 
 const blue11 = 'rgb(141, 90, 227)';
 const white = 'rgb(255, 255, 255)';
@@ -52,6 +52,16 @@ async function seekRings(page: Page, ms: number | 'end'): Promise<void> {
     }, ms);
 }
 
+/** The progress rings of the active page: images named by their percentage. */
+function rings(page: Page): Locator {
+  return activePage(page).getByRole('img', { name: / percent$/ });
+}
+
+/** The module cards of the active page: buttons named by their heading. */
+function moduleCards(page: Page): Locator {
+  return activePage(page).getByRole('button', { name: /^Module \d+/ });
+}
+
 function list(page: Page): Locator {
   return activePage(page).locator('.scroll-list');
 }
@@ -65,14 +75,15 @@ async function scrollListTo(page: Page, top: number): Promise<number> {
 
 /** Press (without releasing) at the middle of `target`, as a finger would. */
 async function pressOn(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await target.dispatchEvent('pointerdown', {
-    button: 0,
-    pointerType: 'touch',
-    isPrimary: true,
-    clientX: box.x + box.width / 2,
-    clientY: box.y + box.height / 2,
-  });
+  const { x, y } = await pointIn(target);
+  await target.dispatchEvent('pointerdown', { button: 0, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y });
+}
+
+/** A press on `target` spreads one ripple (the ink is a drawn layer with no role); then it lifts. */
+async function expectRipple(target: Locator): Promise<void> {
+  await pressOn(target);
+  await expect(target.locator('.ripple-ink')).toHaveCount(1);
+  await target.dispatchEvent('pointerup');
 }
 
 /** Two taps within one frame, so a loaded machine cannot stretch them apart. */
@@ -80,13 +91,6 @@ async function tapTwiceQuickly(target: Locator): Promise<void> {
   await target.evaluate((el) => {
     (el as HTMLElement).click();
     (el as HTMLElement).click();
-  });
-}
-
-function rect(l: Locator) {
-  return l.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.x, y: r.y, w: r.width, h: r.height, right: r.right, bottom: r.bottom };
   });
 }
 
@@ -118,12 +122,12 @@ test.describe('course list', () => {
     await openEntry(page, 'Course Screen', 'CourseScreen');
     const screen = activePage(page);
     await expect(screen.getByRole('region', { name: 'Courses' })).toBeVisible();
-    await expect(screen.locator('h1')).toHaveText('Courses');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Courses');
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
     const cards = screen.locator('.course-card');
     await expect(cards).toHaveCount(3);
-    await expect(screen.locator('.course-card__title')).toHaveText(['Mathematics', 'Biology', 'Chemistry']);
+    await expect(screen.getByRole('heading', { level: 2 })).toHaveText(['Mathematics', 'Biology', 'Chemistry']);
     await expect(screen.locator('.course-card__count')).toHaveText(['8 Modules', '12 Modules', '8 Modules']);
     await expect(screen.locator('.progress-ring__label')).toHaveText(['50%', '75%', '45%']);
     for (const p of [50, 75, 45]) await expect(screen.getByRole('img', { name: `${p} percent` })).toBeVisible();
@@ -154,7 +158,7 @@ test.describe('course list', () => {
 
     // Ring at the right of the title line, START at the right end, both inside the 20 inset.
     const card = cards.first();
-    const ring = await rect(card.locator('.progress-ring'));
+    const ring = await rect(card.getByRole('img', { name: / percent$/ }));
     const start = await rect(card.getByRole('button', { name: 'START' }));
     expect([ring.w, ring.h, ring.right]).toEqual([60, 60, boxes[0]!.right - 20]);
     expect([start.w, start.h, start.right]).toEqual([130, 40, boxes[0]!.right - 20]);
@@ -194,8 +198,7 @@ test.describe('course list', () => {
     expect(await ringAnimations(page)).toBe(0);
 
     // The arc starts at the top of the circle and runs clockwise.
-    const geometry = await activePage(page)
-      .locator('.progress-ring')
+    const geometry = await rings(page)
       .first()
       .evaluate((ring) => {
         const arc = ring.querySelector<SVGCircleElement>('.progress-ring__arc')!;
@@ -210,8 +213,7 @@ test.describe('course list', () => {
     expect(geometry.start.y).toBeCloseTo(2.5, 3);
     expect(geometry.soon.x).toBeGreaterThan(30);
 
-    const colours = await activePage(page)
-      .locator('.progress-ring')
+    const colours = await rings(page)
       .first()
       .evaluate((ring) => {
         const s = (sel: string) => getComputedStyle(ring.querySelector(sel)!);
@@ -227,9 +229,9 @@ test.describe('course list', () => {
     await seekRings(page, 'end');
     const bottom = await scrollListTo(page, 10_000);
     expect(bottom).toBeGreaterThan(60);
-    await expect(activePage(page).locator('.progress-ring').first()).not.toBeInViewport();
+    await expect(rings(page).first()).not.toBeInViewport();
     await scrollListTo(page, 0);
-    await expect(activePage(page).locator('.progress-ring').first()).toBeInViewport();
+    await expect(rings(page).first()).toBeInViewport();
     expect(await ringAnimations(page)).toBe(0);
     expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
   });
@@ -237,39 +239,29 @@ test.describe('course list', () => {
   test('a tap on a card outside START does nothing; START ripples and opens the Chemistry modules', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Course Screen', 'CourseScreen');
-    const card = activePage(page).locator('.course-card').nth(1);
-    await card.locator('.course-card__title').tap();
+    const card = activePage(page).getByRole('listitem', { name: 'Biology' });
+    await card.getByRole('heading', { name: 'Biology' }).tap();
     await card.locator('.course-card__description').tap();
-    await card.locator('.progress-ring').tap();
+    await card.getByRole('img', { name: '75 percent' }).tap();
+    await quiet(page);
     expect(await stackState(page)).toEqual({ depth: 1, top: 'CourseScreen' });
 
     const start = card.getByRole('button', { name: 'START' });
-    await pressOn(start);
-    await expect(start.locator('.ripple-ink')).toHaveCount(1);
-    await start.dispatchEvent('pointerup');
+    await expectRipple(start);
 
     for (const n of [0, 1, 2]) {
-      await activePage(page).locator('.course-card').nth(n).getByRole('button', { name: 'START' }).tap();
-      await expectStack(page, 2, 'ModuleScreen1');
-      await settled(page);
-      await expect(activePage(page).locator('h1')).toHaveText('Chemistry');
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: 'START' }).nth(n), 2, 'ModuleScreen1');
+      await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText('Chemistry');
       await expect(activePage(page).locator('.module-card__heading')).toHaveText(['Module 01', 'Module 02', 'Module 03']);
-      await backKey(page);
-      await expectStack(page, 1, 'CourseScreen');
-      await settled(page);
+      await backAndSettle(page, 1, 'CourseScreen');
     }
   });
 
   test('two quick taps on START push two module lists', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Course Screen', 'CourseScreen');
-    await tapTwiceQuickly(activePage(page).locator('.course-card').first().getByRole('button', { name: 'START' }));
-    await expectStack(page, 3, 'ModuleScreen1');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 2, 'ModuleScreen1');
-    await backKey(page);
-    await expectStack(page, 1, 'CourseScreen');
+    await tapTwiceQuickly(activePage(page).getByRole('button', { name: 'START' }).first());
+    await expectPushedTwice(page, 3, 'ModuleScreen1', 'CourseScreen');
   });
 });
 
@@ -286,15 +278,9 @@ test.describe('quiz path', () => {
     expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
     expect(await scrollListTo(page, 80)).toBe(80);
 
-    await activePage(page).locator('.course-card').nth(1).getByRole('button', { name: 'START' }).tap();
-    await expectStack(page, 2, 'ModuleScreen1');
-    await settled(page);
-    await activePage(page).locator('.module-card').nth(1).tap();
-    await expectStack(page, 3, 'ModuleScreen2');
-    await settled(page);
-    await activePage(page).getByRole('button', { name: 'NEXT' }).tap();
-    await expectStack(page, 4, 'ResultScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'START' }).nth(1), 2, 'ModuleScreen1');
+    await tapAndSettle(page, moduleCards(page).nth(1), 3, 'ModuleScreen2');
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'NEXT' }), 4, 'ResultScreen');
     await expect(activePage(page).getByRole('heading', { name: 'Congratulations' })).toBeFocused();
 
     await backOutOfQuiz(page, 4, 'CourseScreen');
@@ -312,12 +298,8 @@ test.describe('quiz path', () => {
     await openEntry(page, 'Module Screen 2', 'ModuleScreen2');
     const y = await scrollListTo(page, 10_000);
     expect(y).toBeGreaterThan(50);
-    await activePage(page).getByRole('button', { name: 'NEXT' }).tap();
-    await expectStack(page, 2, 'ResultScreen');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 1, 'ModuleScreen2');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'NEXT' }), 2, 'ResultScreen');
+    await backAndSettle(page, 1, 'ModuleScreen2');
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(y);
   });
 });
@@ -329,18 +311,14 @@ test.describe('inside the dashboard', () => {
     await activePage(page).getByRole('tab', { name: 'Courses' }).tap();
     const screen = activePage(page).getByRole('region', { name: 'Courses' });
     await expect(screen).toBeVisible();
-    const [course, body] = await Promise.all([rect(screen), rect(activePage(page).locator('.dashboard__body'))]);
+    const [course, body] = await Promise.all([rect(screen), rect(activePage(page).getByRole('tabpanel'))]);
     expect(course).toEqual(body);
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await seekRings(page, 'end');
 
-    await screen.locator('.course-card').nth(2).getByRole('button', { name: 'START' }).tap();
-    await expectStack(page, 2, 'ModuleScreen1');
-    await settled(page);
+    await tapAndSettle(page, screen.getByRole('button', { name: 'START' }).nth(2), 2, 'ModuleScreen1');
     await expect(activePage(page).getByRole('tablist')).toHaveCount(0);
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 1, 'DashboardScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 1, 'DashboardScreen');
     await expect(activePage(page).getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
     expect(await ringAnimations(page)).toBe(0);
     expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
@@ -360,9 +338,9 @@ test.describe('module list', () => {
     await openApp(page);
     await openEntry(page, 'Module Screen 1', 'ModuleScreen1');
     const screen = activePage(page);
-    await expect(screen.locator('h1')).toHaveText('Chemistry');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Chemistry');
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-    const cards = screen.locator('.module-card');
+    const cards = moduleCards(page);
     await expect(cards).toHaveCount(3);
     await expect(screen.locator('.module-card__number')).toHaveText(['01', '02', '03']);
     await expect(screen.locator('.module-card__heading')).toHaveText(['Module 01', 'Module 02', 'Module 03']);
@@ -438,19 +416,13 @@ test.describe('module list', () => {
   test('every card ripples and opens the question screen; the highlight stays on the first', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Module Screen 1', 'ModuleScreen1');
-    const card = activePage(page).locator('.module-card').nth(2);
-    await pressOn(card);
-    await expect(card.locator('.ripple-ink')).toHaveCount(1);
-    await card.dispatchEvent('pointerup');
+    const card = moduleCards(page).nth(2);
+    await expectRipple(card);
     for (const n of [2, 1, 0]) {
-      await activePage(page).locator('.module-card').nth(n).tap();
-      await expectStack(page, 2, 'ModuleScreen2');
-      await settled(page);
-      await activePage(page).getByRole('button', { name: 'Back' }).tap();
-      await expectStack(page, 1, 'ModuleScreen1');
-      await settled(page);
+      await tapAndSettle(page, moduleCards(page).nth(n), 2, 'ModuleScreen2');
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 1, 'ModuleScreen1');
       await expect(activePage(page).locator('.module-card--highlighted')).toHaveCount(1);
-      await expect(activePage(page).locator('.module-card').first()).toHaveClass(/module-card--highlighted/);
+      await expect(moduleCards(page).first()).toHaveClass(/module-card--highlighted/);
     }
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, 0, 'ScreenListingPage');
@@ -496,6 +468,7 @@ test.describe('question screen', () => {
     // Rows are not controls: a tap changes nothing.
     await rows.nth(1).tap();
     await rows.nth(3).tap();
+    await quiet(page);
     expect(await stackState(page)).toEqual({ depth: 1, top: 'ModuleScreen2' });
     await expect(rows).toHaveText(['Iphone, correct answer', 'Ipad, not chosen', 'Apple I, not chosen', 'Ipod, wrong answer']);
   });
@@ -527,7 +500,7 @@ test.describe('question screen', () => {
     expect(timer).toMatchObject({ tint: white, w: 16, h: 16 });
     expect((await rect(screen.locator('.question__timer > span:last-child'))).right).toBe(390 - 20);
 
-    // No clock runs behind the countdown.
+    // No clock runs behind the countdown: a ticking one would change the text within this time.
     await page.waitForTimeout(1500);
     await expect(screen.locator('.question__timer')).toHaveText('Time left 54:03');
   });
@@ -559,16 +532,9 @@ test.describe('question screen', () => {
     const next = activePage(page).getByRole('button', { name: 'NEXT' });
     const box = await rect(next);
     expect([box.w, box.h, Math.round(box.x + box.w / 2)]).toEqual([130, 40, 195]);
-    await pressOn(next);
-    await expect(next.locator('.ripple-ink')).toHaveCount(1);
-    await next.dispatchEvent('pointerup');
+    await expectRipple(next);
     await tapTwiceQuickly(next);
-    await expectStack(page, 3, 'ResultScreen');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 2, 'ResultScreen');
-    await backKey(page);
-    await expectStack(page, 1, 'ModuleScreen2');
+    await expectPushedTwice(page, 3, 'ResultScreen', 'ModuleScreen2');
     await settled(page);
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, 0, 'ScreenListingPage');
@@ -586,7 +552,7 @@ test.describe('result screen', () => {
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
     const trophy = await rect(screen.locator('.result__trophy img'));
     expect([trophy.w, trophy.h, trophy.y, trophy.x + trophy.w / 2]).toEqual([200, 200, 50, 195 - 25]);
-    await expect(screen.locator('h1')).toHaveText('Congratulations');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Congratulations');
     await expect(screen.locator('.result__done')).toHaveText('You have successfully completed');
     await expect(screen.locator('.result__module')).toHaveText('Chemistry Module 01');
 
@@ -605,7 +571,7 @@ test.describe('result screen', () => {
       { ...pill, x: 195 + 15, mark: 'failed' },
     ]);
 
-    const rows = screen.locator('.result__action');
+    const rows = screen.getByRole('listitem').getByRole('button');
     await expect(rows).toHaveText(['Share Result', 'Play Again', 'Play Next']);
     const rowBoxes = await rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
     for (const [i, r] of rowBoxes.entries()) {
@@ -619,9 +585,7 @@ test.describe('result screen', () => {
   test('the action rows are named and focusable but do nothing and show no ripple; the back key pops', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Module Screen 2', 'ModuleScreen2');
-    await activePage(page).getByRole('button', { name: 'NEXT' }).tap();
-    await expectStack(page, 2, 'ResultScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'NEXT' }), 2, 'ResultScreen');
     for (const name of ['Share Result', 'Play Again', 'Play Next']) {
       const row = activePage(page).getByRole('button', { name });
       await pressOn(row);
@@ -631,6 +595,7 @@ test.describe('result screen', () => {
       await page.keyboard.press('Enter');
       await expect(row).toBeFocused();
     }
+    await quiet(page);
     await expect(activePage(page).locator('.ripple-ink')).toHaveCount(0);
     expect(await stackState(page)).toEqual({ depth: 2, top: 'ResultScreen' });
 

@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { activePage, backKey, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { activePage, backAndSettle, backKey, box, expectStack, expectStill, failOnConsoleNoise, inputKinds, openApp, openEntry, Pointer, pointIn, quiet, tapAndSettle } from './support';
 
 // ---------------------------------------------------------------- helpers
 
@@ -13,42 +13,14 @@ const raw = [
   [10, 1],
 ];
 
-type Input = 'touch' | 'mouse';
-
-/** A finger or a mouse that can press, slide and lift at page coordinates. */
-async function pointer(page: Page, input: Input) {
-  let cdp: CDPSession | undefined;
-  if (input === 'touch') cdp = await page.context().newCDPSession(page);
-  return {
-    async down(x: number, y: number) {
-      if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      else {
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-      }
-    },
-    async move(x: number, y: number) {
-      if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      else await page.mouse.move(x, y);
-    },
-    async up() {
-      if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      else await page.mouse.up();
-    },
-    /** Slide in small steps, as a finger does. */
-    async slide(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
-      for (let i = 1; i <= steps; i++) {
-        await this.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-      }
-    },
-  };
-}
+// The bars and axis titles are SVG shapes with no role of their own (the chart
+// states its values in its name): they are found by class and data-*.
 
 /** The value axis as drawn: where 0 sits and how many px one unit is, read off the left titles. */
 async function valueAxis(chart: Locator) {
   const centre = async (text: string) => {
-    const box = (await chart.locator('.chart__title--left', { hasText: new RegExp(`^${text}$`) }).boundingBox())!;
-    return box.y + box.height / 2;
+    const { y } = await pointIn(chart.locator('.chart__title--left', { hasText: new RegExp(`^${text}$`) }));
+    return y;
   };
   const zero = await centre('0');
   const top = await centre('1000');
@@ -78,14 +50,14 @@ async function expectBars(chart: Locator, expected: number[][]) {
 /** Page point on bar b of group g, at the given height in units above the axis. */
 async function onBar(chart: Locator, g: number, b: number, atValue: number) {
   const { zero, perUnit } = await valueAxis(chart);
-  const box = (await chart.locator(`.bar-chart__bar[data-group="${g}"][data-bar="${b}"]`).boundingBox())!;
-  return { x: box.x + box.width / 2, y: zero - atValue * perUnit };
+  const { x } = await pointIn(chart.locator(`.bar-chart__bar[data-group="${g}"][data-bar="${b}"]`));
+  return { x, y: zero - atValue * perUnit };
 }
 
 async function openStatistics(page: Page) {
   await openApp(page);
   await openEntry(page, 'Statistic Screen', 'StatisticScreen');
-  const chart = activePage(page).locator('.bar-chart');
+  const chart = activePage(page).getByRole('img', { name: /^Marks, out of 1000/ });
   await expect(chart.locator('.bar-chart__bar')).toHaveCount(8);
   return chart;
 }
@@ -116,11 +88,7 @@ async function tabBar(dashboard: Locator) {
 // ---------------------------------------------------------------- statistics
 
 test.describe('statistics bar chart', () => {
-  let problems: string[];
-  test.beforeEach(({ page }) => {
-    problems = watchConsole(page);
-  });
-  test.afterEach(() => expect(problems).toEqual([]));
+  failOnConsoleNoise();
 
   test('draws the raw marks with the axis titles in place and in the chart typeface', async ({ page }) => {
     const chart = await openStatistics(page);
@@ -140,9 +108,9 @@ test.describe('statistics bar chart', () => {
     const bottom = await chart.locator('.chart__title--bottom').allTextContents();
     expect(bottom).toEqual(['0', '1', '2', '3']);
     for (let g = 0; g < 4; g++) {
-      const label = (await chart.locator('.chart__title--bottom').nth(g).boundingBox())!;
-      const a = (await chart.locator(`.bar-chart__bar[data-group="${g}"][data-bar="0"]`).boundingBox())!;
-      const b = (await chart.locator(`.bar-chart__bar[data-group="${g}"][data-bar="1"]`).boundingBox())!;
+      const label = await box(chart.locator('.chart__title--bottom').nth(g));
+      const a = await box(chart.locator(`.bar-chart__bar[data-group="${g}"][data-bar="0"]`));
+      const b = await box(chart.locator(`.bar-chart__bar[data-group="${g}"][data-bar="1"]`));
       expect(Math.abs(label.x + label.width / 2 - (a.x + b.x + b.width) / 2)).toBeLessThan(1);
       // Two 30-wide bars, 4 apart, standing on the axis.
       expect([Math.round(a.width), Math.round(b.width), Math.round(b.x - a.x - a.width)]).toEqual([30, 30, 4]);
@@ -155,15 +123,15 @@ test.describe('statistics bar chart', () => {
     });
     expect(looks).toEqual({ family: expect.not.stringContaining('Saira'), colour: 'rgb(117, 137, 162)', size: '14px', weight: '700', bars: [purple, 'rgb(213, 207, 207)'] });
     // The first and last groups reach the plot's edges.
-    const svg = (await chart.boundingBox())!;
-    const last = (await chart.locator('.bar-chart__bar[data-group="3"][data-bar="1"]').boundingBox())!;
+    const svg = await box(chart);
+    const last = await box(chart.locator('.bar-chart__bar[data-group="3"][data-bar="1"]'));
     expect(Math.abs(last.x + last.width - (svg.x + svg.width))).toBeLessThan(1);
   });
 
-  for (const input of ['touch', 'mouse'] as const) {
+  for (const input of inputKinds) {
     test(`${input}: a held press draws its group at the mean, growing there over time, and lifting restores it`, async ({ page }) => {
       const chart = await openStatistics(page);
-      const finger = await pointer(page, input);
+      const finger = new Pointer(page, input);
       const { perUnit } = await valueAxis(chart);
 
       const at = await onBar(chart, 1, 0, 3);
@@ -171,17 +139,19 @@ test.describe('statistics bar chart', () => {
       await chart.evaluate((el) => {
         const bar = el.querySelector('.bar-chart__bar[data-group="1"][data-bar="0"]')!;
         const seen: number[] = [];
-        (window as unknown as { seen: number[] }).seen = seen;
+        const w = window as unknown as { seen: number[]; seenAll?: boolean };
+        w.seen = seen;
         const end = performance.now() + 1200;
         const tick = () => {
           seen.push(bar.getBoundingClientRect().height);
           if (performance.now() < end) requestAnimationFrame(tick);
+          else w.seenAll = true;
         };
         requestAnimationFrame(tick);
       });
       await finger.down(at.x, at.y);
       await expectBars(chart, [raw[0]!, [9, 9], raw[2]!, raw[3]!]);
-      await page.waitForTimeout(1250);
+      await page.waitForFunction(() => (window as unknown as { seenAll?: boolean }).seenAll);
       const seen = (await page.evaluate(() => (window as unknown as { seen: number[] }).seen)).map((h) => h / perUnit);
       // It went from 14 to 9 through heights in between, not in one jump.
       expect(seen[0]).toBeCloseTo(14, 1);
@@ -197,17 +167,17 @@ test.describe('statistics bar chart', () => {
 
     test(`${input}: sliding from group 0 to group 2 restores the first and averages the second`, async ({ page }) => {
       const chart = await openStatistics(page);
-      const finger = await pointer(page, input);
+      const finger = new Pointer(page, input);
       const start = await onBar(chart, 0, 1, 2);
       await finger.down(start.x, start.y);
       await expectBars(chart, [[7, 7], raw[1]!, raw[2]!, raw[3]!]);
       const end = await onBar(chart, 2, 0, 2);
-      await finger.slide(start, end, 12);
+      await finger.slide(end, { steps: 12 });
       await expectBars(chart, [raw[0]!, raw[1]!, [12, 12], raw[3]!]);
       await expect(chart).toHaveAccessibleName(/2: 600 and 600/);
       // Moving off the chart restores everything while the finger is still down.
-      const box = (await chart.boundingBox())!;
-      await finger.slide(end, { x: end.x, y: box.y + box.height + 60 }, 6);
+      const below = (await box(chart)).y + (await box(chart)).height + 60;
+      await finger.slide({ x: end.x, y: below }, { steps: 6 });
       await expectBars(chart, raw);
       await finger.up();
       await expectBars(chart, raw);
@@ -216,7 +186,7 @@ test.describe('statistics bar chart', () => {
 
   test('a press on group 3 shows 5.5 for both bars; a press away from every bar changes nothing', async ({ page }) => {
     const chart = await openStatistics(page);
-    const finger = await pointer(page, 'touch');
+    const finger = new Pointer(page, 'touch');
     const at = await onBar(chart, 3, 1, 0.5);
     await finger.down(at.x, at.y);
     await expectBars(chart, [raw[0]!, raw[1]!, raw[2]!, [5.5, 5.5]]);
@@ -225,11 +195,14 @@ test.describe('statistics bar chart', () => {
 
     // Above the short grey bar of group 3, and in the gap between groups 0 and 1.
     const above = await onBar(chart, 3, 1, 12);
-    const a = (await chart.locator('.bar-chart__bar[data-group="0"][data-bar="1"]').boundingBox())!;
-    const b = (await chart.locator('.bar-chart__bar[data-group="1"][data-bar="0"]').boundingBox())!;
+    const a = await box(chart.locator('.bar-chart__bar[data-group="0"][data-bar="1"]'));
+    const b = await box(chart.locator('.bar-chart__bar[data-group="1"][data-bar="0"]'));
+    const untouched = await chart.getAttribute('aria-label');
     for (const spot of [above, { x: (a.x + a.width + b.x) / 2, y: a.y + a.height - 5 }]) {
       await finger.down(spot.x, spot.y);
-      await page.waitForTimeout(250);
+      // A press that reached a group would name it at once; the bars follow over time.
+      await quiet(page);
+      await expect(chart).toHaveAttribute('aria-label', untouched!);
       await expectBars(chart, raw);
       await finger.up();
     }
@@ -237,13 +210,15 @@ test.describe('statistics bar chart', () => {
 
   test('a finger resting high on a tall bar keeps its group averaged though the bar shrinks below it', async ({ page }) => {
     const chart = await openStatistics(page);
-    const finger = await pointer(page, 'touch');
+    const finger = new Pointer(page, 'touch');
     const at = await onBar(chart, 1, 0, 13); // above the mean of 9
     await finger.down(at.x, at.y);
     await expectBars(chart, [raw[0]!, [9, 9], raw[2]!, raw[3]!]);
+    const held = await chart.getAttribute('aria-label');
     await finger.move(at.x + 2, at.y - 1);
     await finger.move(at.x - 2, at.y + 1);
-    await page.waitForTimeout(250);
+    await quiet(page);
+    await expect(chart).toHaveAttribute('aria-label', held!);
     await expectBars(chart, [raw[0]!, [9, 9], raw[2]!, raw[3]!]);
     await finger.up();
     await expectBars(chart, raw);
@@ -255,10 +230,10 @@ test.describe('statistics bar chart', () => {
     const list = activePage(page).locator('.scroll-list');
     await chart.scrollIntoViewIfNeeded();
     const before = await list.evaluate((el) => el.scrollTop);
-    const finger = await pointer(page, 'touch');
+    const finger = new Pointer(page, 'touch');
     const start = await onBar(chart, 2, 1, 4);
     await finger.down(start.x, start.y);
-    await finger.slide(start, { x: start.x, y: start.y - 150 }, 10);
+    await finger.slide({ x: start.x, y: start.y - 150 }, { steps: 10 });
     await finger.up();
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).not.toBe(before);
     await expectBars(chart, raw);
@@ -266,12 +241,10 @@ test.describe('statistics bar chart', () => {
 
   test('the pie keeps each section at its radius and shows no title when touched', async ({ page }) => {
     await openStatistics(page);
-    const pie = activePage(page).locator('.pie-chart');
+    const pie = activePage(page).getByRole('img', { name: /^Overall Results: / });
     const sizes = () => pie.locator('.pie-chart__title').evaluateAll((els) => els.map((el) => Number(el.getAttribute('font-size'))));
     const radii = async () => {
-      const box = (await pie.boundingBox())!;
-      const cx = box.x + box.width / 2;
-      const cy = box.y + box.height / 2;
+      const { x: cx, y: cy } = await pointIn(pie);
       return pie.locator('.pie-chart__section').evaluateAll(
         (els, [x, y]) =>
           els.map((el) => {
@@ -284,10 +257,10 @@ test.describe('statistics bar chart', () => {
     };
     const before = await radii();
     expect(await sizes()).toEqual([16, 16, 16, 16, 16]);
-    const box = (await pie.boundingBox())!;
-    const finger = await pointer(page, 'touch');
+    const centre = await pointIn(pie);
+    const finger = new Pointer(page, 'touch');
     // Straight below the centre lies Chemistry (section 2).
-    await finger.down(box.x + box.width / 2, box.y + box.height / 2 + 40);
+    await finger.down(centre.x, centre.y + 40);
     await expect.poll(sizes).toEqual([16, 16, 25, 16, 16]);
     expect(await radii()).toEqual(before);
     expect(await pie.locator('.pie-chart__title').allTextContents()).toEqual(['', '', '', '', '']);
@@ -301,8 +274,8 @@ test.describe('statistics bar chart', () => {
     const screen = activePage(page).getByRole('region', { name: 'Statistics' });
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Statistics');
     await expect(screen.getByRole('button')).toHaveCount(0);
-    const results = (await screen.locator('.statistics__results').boundingBox())!;
-    const progress = (await screen.locator('.statistics__progress').boundingBox())!;
+    const results = await box(screen.locator('.statistics__results'));
+    const progress = await box(screen.locator('.statistics__progress'));
     expect([results.x, results.width, results.height, progress.height, progress.y - results.y - results.height]).toEqual([20, 350, 220, 90, 20]);
     await expect(screen.locator('.statistics__legend .statistics__legend-name')).toHaveText(['Biology', 'Maths', 'Chemistry', 'Music', 'Physics']);
     await expect(screen.locator('.statistics__period')).toHaveText(['Today (shown)', 'Week', 'Month']);
@@ -317,11 +290,7 @@ test.describe('statistics bar chart', () => {
 // ---------------------------------------------------------------- dashboard
 
 test.describe('dashboard', () => {
-  let problems: string[];
-  test.beforeEach(({ page }) => {
-    problems = watchConsole(page);
-  });
-  test.afterEach(() => expect(problems).toEqual([]));
+  failOnConsoleNoise();
 
   test('opens on Home: five icon-only tabs of equal width along the bottom, Home purple, the rest grey', async ({ page }) => {
     const dashboard = await openDashboard(page);
@@ -333,8 +302,8 @@ test.describe('dashboard', () => {
     expect(bar.map((t) => t.tint)).toEqual([purple, grey13At80, grey13At80, grey13At80, grey13At80]);
     expect(bar.map((t) => t.box)).toEqual([0, 78, 156, 234, 312].map((x) => [x, 78, 56]));
     // The home screen fills everything above the bar; the bar sits on the bottom edge.
-    const home = (await dashboard.getByRole('region', { name: 'Welcome Anila.' }).boundingBox())!;
-    const tablist = (await dashboard.getByRole('tablist').boundingBox())!;
+    const home = await box(dashboard.getByRole('region', { name: 'Welcome Anila.' }));
+    const tablist = await box(dashboard.getByRole('tablist'));
     expect([home.y, home.height, tablist.y + tablist.height]).toEqual([0, tablist.y, 844]);
     await expect(dashboard.getByRole('tablist')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(dashboard.getByRole('tabpanel')).toHaveAccessibleName('Home');
@@ -366,7 +335,7 @@ test.describe('dashboard', () => {
     const scrolled = await list().evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(30);
     await dashboard.getByRole('tab', { name: 'Courses' }).tap();
-    await page.waitForTimeout(100);
+    await quiet(page);
     expect(await list().evaluate((el) => el.scrollTop)).toBe(scrolled);
 
     await dashboard.getByRole('tab', { name: 'Home' }).tap();
@@ -400,9 +369,7 @@ test.describe('dashboard', () => {
     await list.evaluate((el) => el.scrollTo(0, 40));
     const scrolled = await list.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(30);
-    await courses.getByRole('button', { name: 'START' }).first().tap();
-    await expectStack(page, 2, 'ModuleScreen1');
-    await settled(page);
+    await tapAndSettle(page, courses.getByRole('button', { name: 'START' }).first(), 2, 'ModuleScreen1');
 
     // The module list covers the whole window, where the tab bar was too.
     const top = activePage(page);
@@ -411,9 +378,7 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('tablist')).toBeHidden();
     await expect(page.locator('.page[data-screen-kind="DashboardScreen"]')).toHaveAttribute('inert', '');
 
-    await top.getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 1, 'DashboardScreen');
-    await settled(page);
+    await tapAndSettle(page, top.getByRole('button', { name: 'Back' }), 1, 'DashboardScreen');
     await expect(dashboard.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
     await expect(courses).toBeVisible();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
@@ -426,9 +391,7 @@ test.describe('dashboard', () => {
   test('every opening of the dashboard starts on Home', async ({ page }) => {
     const dashboard = await openDashboard(page);
     await dashboard.getByRole('tab', { name: 'Settings' }).tap();
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
     const again = await openDashboard(page);
     await expect(again.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
@@ -437,11 +400,7 @@ test.describe('dashboard', () => {
 // ---------------------------------------------------------------- home and notifications
 
 test.describe('home and notifications', () => {
-  let problems: string[];
-  test.beforeEach(({ page }) => {
-    problems = watchConsole(page);
-  });
-  test.afterEach(() => expect(problems).toEqual([]));
+  failOnConsoleNoise();
 
   test('home: the greeting stays put while the list scrolls on its own below it; nothing opens', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 640 });
@@ -451,9 +410,9 @@ test.describe('home and notifications', () => {
     await expect(home.getByRole('button')).toHaveCount(0);
     const greeting = home.locator('.home__greeting');
     const list = home.locator('.home__list');
-    const greetingBox = (await greeting.boundingBox())!;
+    const greetingBox = await box(greeting);
     expect([greetingBox.x, greetingBox.y, greetingBox.width]).toEqual([20, 40, 350]);
-    expect((await list.boundingBox())!.y).toBe(100);
+    expect((await box(list)).y).toBe(100);
     await expect(home.locator('.home-tile__name')).toHaveText(['Chemistry', 'Biology', 'Geography', 'Physics', 'Drama', 'Mathematics']);
     await expect(home.locator('.home-course__name')).toHaveText(['Mathematics', 'Computer Science', 'Physics', 'Drama']);
     await expect(home.locator('.home-course__author')).toHaveText(Array(4).fill('Mavi Brannick'));
@@ -461,19 +420,20 @@ test.describe('home and notifications', () => {
     // Outer tiles at the edges; cards 150 x 160.
     const tiles = await home.locator('.home-tile').evaluateAll((els) => els.slice(0, 3).map((e) => Math.round(e.getBoundingClientRect().left)));
     expect(tiles[0]).toBe(20);
-    const card = (await home.locator('.home-course__card').first().boundingBox())!;
+    const card = await box(home.locator('.home-course__card').first());
     expect([card.width, card.height]).toEqual([150, 160]);
 
-    const finger = await pointer(page, 'touch');
+    const finger = new Pointer(page, 'touch');
     await finger.down(200, 500);
-    await finger.slide({ x: 200, y: 500 }, { x: 200, y: 250 }, 10);
+    await finger.slide({ x: 200, y: 250 }, { steps: 10 });
     await finger.up();
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
     expect(await greeting.boundingBox()).toEqual(greetingBox);
 
     await home.getByText('Biology').tap();
+    // The course cards are pictures and text, not controls: a tap on one lands on its box.
     await home.locator('.home-course__card').first().tap();
-    await expectStack(page, 1, 'HomeScreen');
+    await expectStill(page, 1, 'HomeScreen');
     await backKey(page);
     await expectStack(page, 0);
   });
@@ -513,6 +473,6 @@ test.describe('home and notifications', () => {
     }));
     expect(cut).toEqual({ clipped: true, lines: 2, clamp: '2', card: 80, fits: true });
     await screen.locator('.notice__card').first().tap();
-    await expectStack(page, 1, 'NotificationScreen');
+    await expectStill(page, 1, 'NotificationScreen');
   });
 });

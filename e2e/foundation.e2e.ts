@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { activePage, backKey, expectStack, openApp, openEntry, quickTaps, settled, turn, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, box, catalogueRow, catalogueRows, expectPushedTwice, expectStack, historyAt, openApp, openEntry, quickTaps, tapAndSettle, traverse, turn, watchConsole } from './support';
 
 test.describe('catalogue', () => {
   test('lists seventeen rows with sixteen separators; only the first is tinted and 100 high', async ({ page }) => {
     await openApp(page);
-    await expect(page.locator('.top-bar--accent h1')).toHaveText('BRIGHTMARK');
-    const rows = page.locator('.catalogue__row');
+    await expect(page.getByRole('region', { name: 'BRIGHTMARK' }).getByRole('heading', { level: 1 })).toHaveText('BRIGHTMARK');
+    const rows = catalogueRows(page);
     await expect(rows).toHaveCount(17);
+    // The separators are drawn lines with no role.
     await expect(page.locator('.catalogue__separator')).toHaveCount(16);
     const looks = await rows.evaluateAll((els) =>
       els.map((el) => {
@@ -19,7 +20,7 @@ test.describe('catalogue', () => {
       expect(look).toMatchObject({ bg: 'rgb(255, 255, 255)', color: 'rgb(74, 74, 74)' });
       expect(look.h).toBeLessThan(100);
     }
-    const titles = await page.locator('.catalogue__title').allTextContents();
+    const titles = await rows.allTextContents();
     expect(titles[0]).toBe('Whole App walk-through');
     expect(titles[16]).toBe('Statistic Screen');
     const sep = await page.locator('.catalogue__separator').first().boundingBox();
@@ -59,14 +60,10 @@ test.describe('navigation stack', () => {
   test('push by tap, pop by back arrow, browser back key and Escape', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Invite Friend Screen', 'InviteFriendScreen');
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 0, 'ScreenListingPage');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 0, 'ScreenListingPage');
 
     await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
 
     await openEntry(page, 'Module Screen 1', 'ModuleScreen1');
     await page.keyboard.press('Escape');
@@ -80,36 +77,30 @@ test.describe('navigation stack', () => {
     expect(await page.evaluate(() => history.length)).toBe(start + 1);
     await backKey(page);
     await expectStack(page, 0);
-    await page.evaluate(() => history.forward());
-    await page.waitForTimeout(300);
+    // Forward to the closed screen's entry, and the app's step back from it.
+    await traverse(page, ['forward'], 2);
+    await historyAt(page, 0);
     await expectStack(page, 0, 'ScreenListingPage');
   });
 
   test('two quick taps on a row push two screens; two back steps return', async ({ page }) => {
     await openApp(page);
-    const box = (await page.locator('.catalogue__row', { hasText: 'Module Screen 2' }).boundingBox())!;
+    const row = await box(catalogueRow(page, 'Module Screen 2'));
     // A finger tapping twice in the same place, the second time while the first screen arrives.
-    await quickTaps(page, box.x + 50, box.y + box.height / 2, 2);
-    await expectStack(page, 2, 'ModuleScreen2');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 1, 'ModuleScreen2');
-    await backKey(page);
-    await expectStack(page, 0, 'ScreenListingPage');
+    await quickTaps(page, row.x + 50, row.y + row.height / 2, 2);
+    await expectPushedTwice(page, 2, 'ModuleScreen2', 'ScreenListingPage');
   });
 
   test('a covered screen keeps its scroll position and is inert, hidden and not painted', async ({ page }) => {
     await openApp(page);
-    const list = page.locator('.catalogue__list');
+    const list = page.getByRole('navigation', { name: 'Screens' });
     await list.evaluate((el) => (el.scrollTop = 200));
     await openEntry(page, 'Statistic Screen', 'StatisticScreen');
     const covered = page.locator('.page[data-screen-kind="ScreenListingPage"]');
     await expect(covered).toHaveAttribute('inert', '');
     await expect(covered).toHaveAttribute('aria-hidden', 'true');
     await expect(covered).toHaveCSS('visibility', 'hidden');
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(200);
   });
 
@@ -117,9 +108,10 @@ test.describe('navigation stack', () => {
     await openApp(page);
     await openEntry(page, 'Invite Friend Screen', 'InviteFriendScreen');
     await page.reload();
-    await expect(page.locator('.catalogue__row')).toHaveCount(17);
+    await expect(catalogueRows(page)).toHaveCount(17);
     await expectStack(page, 0, 'ScreenListingPage');
-    await page.waitForTimeout(200);
+    // The app rewinds the history to its first entry.
+    await historyAt(page, 0);
     expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
   });
 
@@ -128,9 +120,7 @@ test.describe('navigation stack', () => {
     await openApp(page);
     for (const title of ['Sign In Screen', 'Course Screen', 'Settings Screen']) {
       await openEntry(page, title);
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
     expect(problems).toEqual([]);
   });
@@ -149,7 +139,7 @@ test.describe('orientation', () => {
       // Laid out as a 390 x 844 portrait frame, turned to fill the landscape window.
       expect(box).toEqual({ x: 0, y: 0, w: 844, h: 390, ow: 390, oh: 844 });
       // The catalogue still works while turned.
-      await page.locator('.catalogue__row').nth(5).click();
+      await catalogueRows(page).nth(5).click();
       await expectStack(page, 1, 'CourseScreen');
     });
   }
@@ -190,9 +180,7 @@ test.describe('page transitions follow the platform', () => {
       };
     });
     await openApp(page);
-    await page.locator('.catalogue__row').nth(6).tap();
-    await expectStack(page, 1);
-    await settled(page);
+    await tapAndSettle(page, catalogueRows(page).nth(6), 1);
     const seen = await page.evaluate(() => (window as unknown as { motions: { route: string; frames: string[] }[] }).motions);
     return [seen.filter((m) => m.route === '0').map((m) => m.frames), seen.filter((m) => m.route !== '0').map((m) => m.frames)];
   };
@@ -245,7 +233,7 @@ test('a tap on a row before the app is live is answered at once and opens its sc
   });
   // Neither "load" nor "DOMContentLoaded" comes before the app's script has run.
   await page.goto('/', { waitUntil: 'commit' });
-  const row = page.locator('.catalogue__row').nth(6);
+  const row = catalogueRows(page).nth(6);
   await expect(row).toBeVisible();
   await row.dispatchEvent('pointerdown', { button: 0 });
   await expect(row).toHaveClass(/catalogue__row--pressed/);

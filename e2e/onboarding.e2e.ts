@@ -1,39 +1,21 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audit } from './axe';
-import { activePage, backKey, backOutOfQuiz, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, backOutOfQuiz, box, catalogueRow, expectStack, expectStill, field, inputKinds, type InputKind, openApp, openEntry, Pointer, pointIn, quiet, settled, tapAndSettle, watchConsole } from './support';
 
 // ---------- helpers ----------
 
-type InputKind = 'touch' | 'mouse';
-
 /**
- * A horizontal drag across the screen at height y, in steps, by finger or by
- * mouse. With `hold`, the pointer stays down at the end and `release` lifts it.
+ * A horizontal drag across the screen at height y, by finger or by mouse. With
+ * `hold`, the pointer stays down at the end and the returned `release` lifts it.
  */
 async function drag(page: Page, kind: InputKind, fromX: number, toX: number, opts: { y?: number; hold?: boolean } = {}) {
   const y = opts.y ?? 600;
-  // A flick: all of it inside the carousel's 170 ms velocity window.
-  const steps = 6;
-  if (kind === 'mouse') {
-    await page.mouse.move(fromX, y);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) {
-      await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
-      await page.waitForTimeout(10);
-    }
-    const release = () => page.mouse.up();
-    if (!opts.hold) await release();
-    return release;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
-    await page.waitForTimeout(10);
-  }
+  const pointer = new Pointer(page, kind);
+  // A flick: six steps 10 ms apart, all inside the carousel's 170 ms velocity window.
+  await pointer.drag({ x: fromX, y }, { x: toX, y }, { steps: 6, gap: 10, hold: true });
   const release = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await pointer.up();
+    await pointer.release();
   };
   if (!opts.hold) await release();
   return release;
@@ -52,18 +34,17 @@ async function swipeToStart(page: Page): Promise<void> {
   await expectPage(page, 1);
   await swipeNext(page, 'touch');
   await expectPage(page, 2);
-  await activePage(page).getByRole('button', { name: "LET'S GET STARTED" }).tap();
-  await expectStack(page, 2, 'SignInScreen');
-  await settled(page);
+  await tapAndSettle(page, activePage(page).getByRole('button', { name: "LET'S GET STARTED" }), 2, 'SignInScreen');
 }
 
 function carousel(page: Page) {
   const screen = activePage(page);
   return {
     screen,
-    slides: screen.locator('.welcome__page'),
+    slides: screen.getByRole('group'),
+    // The dots are drawn circles with no role; the indicator names them as one image.
     dots: screen.locator('.welcome__dot'),
-    indicator: screen.locator('.welcome__dots'),
+    indicator: screen.getByRole('img', { name: /^Page \d of 3$/ }),
   };
 }
 
@@ -84,16 +65,12 @@ async function expectPage(page: Page, index: 0 | 1 | 2): Promise<void> {
   await expect.poll(() => dotsFilled(page)).toEqual(dotsFor[index]);
   await expect(indicator).toHaveAccessibleName(`Page ${index + 1} of 3`);
   // Settled on the whole page, not part-way.
-  await expect.poll(async () => Math.round((await slides.nth(index).boundingBox())!.x)).toBe(0);
+  await expect.poll(async () => Math.round((await box(slides.nth(index))).x)).toBe(0);
 }
 
 async function openCarousel(page: Page): Promise<void> {
   await openApp(page);
   await openEntry(page, 'Whole App walk-through', 'WelcomeScreen');
-}
-
-function field(page: Page, label: string): Locator {
-  return activePage(page).getByLabel(label, { exact: true });
 }
 
 /** Whether the browser refused a copy of the field's text (a masked field offers none). */
@@ -189,7 +166,7 @@ test.describe('welcome carousel', () => {
     });
   });
 
-  for (const kind of ['touch', 'mouse'] as const) {
+  for (const kind of inputKinds) {
     test(`${kind}: swipes page by page, the dots follow, and neither end wraps`, async ({ page }) => {
       const problems = watchConsole(page);
       await openCarousel(page);
@@ -222,7 +199,7 @@ test.describe('welcome carousel', () => {
       release = await drag(page, kind, 330, 60, { hold: true });
       await expect.poll(() => dotsFilled(page)).toEqual(dotsFor[1]);
       const { slides } = carousel(page);
-      expect((await slides.nth(1).boundingBox())!.x).toBeGreaterThan(0);
+      expect((await box(slides.nth(1))).x).toBeGreaterThan(0);
       await release();
       await expectPage(page, 1);
     });
@@ -234,24 +211,25 @@ test.describe('welcome carousel', () => {
     await expectPage(page, 1);
     await swipeNext(page, 'mouse');
     await expectPage(page, 2);
-    const button = (await carousel(page).slides.nth(2).getByRole('button').boundingBox())!;
-    const y = button.y + button.height / 2;
+    const start = carousel(page).slides.nth(2).getByRole('button');
+    await start.evaluate((el) => {
+      el.dataset.clicks = '0';
+      el.addEventListener('click', () => (el.dataset.clicks = String(Number(el.dataset.clicks) + 1)));
+    });
+    const { y } = await pointIn(start);
     await drag(page, 'mouse', 120, 170, { y });
-    await page.waitForTimeout(500);
+    await quiet(page);
+    await expect(start).toHaveAttribute('data-clicks', '0');
     await expectStack(page, 1, 'WelcomeScreen');
   });
 
   test('the start button opens sign-in; coming back shows page 2 with all dots filled', async ({ page }) => {
     await openCarousel(page);
     await swipeToStart(page);
-    await backKey(page);
-    await expectStack(page, 1, 'WelcomeScreen');
-    await settled(page);
+    await backAndSettle(page, 1, 'WelcomeScreen');
     await expectPage(page, 2);
     // Closing the carousel drops its page: opened again, it starts on page 0.
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
     await openEntry(page, 'Whole App walk-through', 'WelcomeScreen');
     await expectPage(page, 0);
   });
@@ -259,7 +237,7 @@ test.describe('welcome carousel', () => {
   test('arrow keys page through it for keyboard users, without wrapping', async ({ page }) => {
     await openApp(page);
     // A keyboard user opens it from the catalogue with Enter.
-    await page.locator('.catalogue__row').first().focus();
+    await catalogueRow(page, 'Whole App walk-through').focus();
     await page.keyboard.press('Enter');
     await expectStack(page, 1, 'WelcomeScreen');
     await settled(page);
@@ -287,8 +265,9 @@ test.describe('welcome carousel', () => {
   test('on a smaller phone the picture is still half the screen high', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await openCarousel(page);
-    const box = await carousel(page).slides.first().locator('.welcome__picture').boundingBox();
-    expect([box!.width, box!.height]).toEqual([360, 320]);
+    // The picture is decorative (alt=""): no role, so its box by class.
+    const picture = await box(carousel(page).slides.first().locator('.welcome__picture'));
+    expect([picture.width, picture.height]).toEqual([360, 320]);
     await swipeNext(page, 'touch');
     await expectPage(page, 1);
   });
@@ -345,12 +324,8 @@ test.describe('sign-in', () => {
   test('SIGN IN opens the dashboard whether the fields are empty or filled', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Sign In Screen', 'SignInScreen');
-    await activePage(page).getByRole('button', { name: 'SIGN IN' }).tap();
-    await expectStack(page, 2, 'DashboardScreen');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 1, 'SignInScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'SIGN IN' }), 2, 'DashboardScreen');
+    await backAndSettle(page, 1, 'SignInScreen');
     await field(page, 'Username').fill('someone');
     await field(page, 'Password').fill('not checked');
     await activePage(page).getByRole('button', { name: 'SIGN IN' }).tap();
@@ -379,15 +354,10 @@ test.describe('sign-in', () => {
     await field(page, 'Username').fill('anila');
     await field(page, 'Password').fill('p4ss');
     await activePage(page).getByText('Forgot password?').tap();
-    await page.waitForTimeout(300);
-    await expectStack(page, 1, 'SignInScreen');
+    await expectStill(page, 1, 'SignInScreen');
 
-    await activePage(page).getByRole('button', { name: 'Register Now' }).tap();
-    await expectStack(page, 2, 'SignUpScreen1');
-    await settled(page);
-    await backKey(page);
-    await expectStack(page, 1, 'SignInScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Register Now' }), 2, 'SignUpScreen1');
+    await backAndSettle(page, 1, 'SignInScreen');
     await expect(field(page, 'Username')).toHaveValue('anila');
     await expect(field(page, 'Password')).toHaveValue('p4ss');
   });
@@ -401,14 +371,14 @@ test.describe('sign-in', () => {
     const row = activePage(page).locator('.signin__register-row');
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
     await field(page, 'Password').focus();
-    const box = await field(page, 'Password').boundingBox();
-    const rowBox = await row.boundingBox();
-    expect(box!.y).toBeGreaterThanOrEqual(0);
-    expect(box!.y + box!.height).toBeLessThanOrEqual(rowBox!.y);
+    const password = await box(field(page, 'Password'));
+    const rowBox = await box(row);
+    expect(password.y).toBeGreaterThanOrEqual(0);
+    expect(password.y + password.height).toBeLessThanOrEqual(rowBox.y);
     // The row stays put at the bottom while the form scrolls.
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    expect(await row.boundingBox()).toEqual(rowBox);
-    expect(Math.round(rowBox!.y + rowBox!.height)).toBe(520);
+    expect(await box(row)).toEqual(rowBox);
+    expect(Math.round(rowBox.y + rowBox.height)).toBe(520);
   });
 });
 
@@ -497,9 +467,7 @@ test.describe('sign-up steps', () => {
         expect(await drawnAs(input), row.label).toBe(row.masked ? 'disc' : 'none');
         expect(await copyRefused(input), row.label).toEqual({ copy: row.masked, cut: row.masked });
       }
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
   });
 
@@ -510,7 +478,7 @@ test.describe('sign-up steps', () => {
     const girl = activePage(page).getByRole('img', { name: 'Girl' });
     expect(await boy.boundingBox()).toMatchObject({ width: 90, height: 90 });
     expect(await girl.boundingBox()).toMatchObject({ width: 80, height: 80 });
-    const gap = (await girl.boundingBox())!.x - ((await boy.boundingBox())!.x + 90);
+    const gap = (await box(girl)).x - ((await box(boy)).x + 90);
     expect(gap).toBeCloseTo(50, 1);
     const before = await activePage(page).innerHTML();
     await boy.tap();
@@ -525,31 +493,22 @@ test.describe('sign-up steps', () => {
     await openEntry(page, 'Sign Up Screen 1', 'SignUpScreen1');
     await field(page, 'Username').fill('anila');
     await field(page, 'Password').fill('hidden');
-    await activePage(page).getByRole('button', { name: 'CONTINUE' }).tap();
-    await expectStack(page, 2, 'SignUpScreen2');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'CONTINUE' }), 2, 'SignUpScreen2');
     await field(page, 'Bio').fill('I like quizzes');
     await field(page, 'Address').fill('1 Main St');
-    await activePage(page).getByRole('button', { name: 'CONTINUE' }).tap();
-    await expectStack(page, 3, 'SignUpScreen3');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'CONTINUE' }), 3, 'SignUpScreen3');
 
     const before = await activePage(page).innerHTML();
     for (let i = 0; i < 3; i++) await activePage(page).getByRole('button', { name: 'DONE' }).tap();
     await activePage(page).getByText('Upload / Take Photo').tap();
     await activePage(page).getByText('I agree with terms and conditions').tap();
-    await page.waitForTimeout(300);
-    await expectStack(page, 3, 'SignUpScreen3');
+    await expectStill(page, 3, 'SignUpScreen3');
     expect(await activePage(page).innerHTML()).toBe(before);
 
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 2, 'SignUpScreen2');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 2, 'SignUpScreen2');
     await expect(field(page, 'Bio')).toHaveValue('I like quizzes');
     await expect(field(page, 'Address')).toHaveValue('1 Main St');
-    await activePage(page).getByRole('button', { name: 'Back' }).tap();
-    await expectStack(page, 1, 'SignUpScreen1');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 1, 'SignUpScreen1');
     await expect(field(page, 'Username')).toHaveValue('anila');
     await expect(field(page, 'Password')).toHaveValue('hidden');
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
@@ -579,7 +538,7 @@ test.describe('sign-up steps', () => {
       await calendar.tap();
       const dialog = page.getByRole('dialog', { name: 'Select date' });
       await expect(dialog.getByRole('grid')).toBeVisible();
-      const day = dialog.locator('.rdp-day_button:not([disabled])').first();
+      const day = dialog.getByRole('grid').getByRole('button', { disabled: false }).first();
       await day.tap();
       await dialog.getByRole('button', { name: action }).tap();
       await expect(dialog).toBeHidden();
@@ -597,14 +556,14 @@ test.describe('sign-up steps', () => {
     await openEntry(page, 'Sign Up Screen 2', 'SignUpScreen2');
     const list = activePage(page).locator('.signup-step__form');
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
-    const button = (await activePage(page).getByRole('button', { name: 'CONTINUE' }).boundingBox())!;
+    const button = await box(activePage(page).getByRole('button', { name: 'CONTINUE' }));
     expect(Math.round(button.y + button.height)).toBe(560 - 1);
-    const listBox = (await list.boundingBox())!;
+    const listBox = await box(list);
     for (const label of ['Address', 'Mobile Number', 'Date Of Birth']) {
       await field(page, label).focus();
-      const box = (await field(page, label).boundingBox())!;
-      expect(box.y, label).toBeGreaterThanOrEqual(listBox.y);
-      expect(box.y + box.height, label).toBeLessThanOrEqual(button.y);
+      const f = await box(field(page, label));
+      expect(f.y, label).toBeGreaterThanOrEqual(listBox.y);
+      expect(f.y + f.height, label).toBeLessThanOrEqual(button.y);
     }
     // An on-screen keyboard that shrinks the page (still portrait): the field is brought up with it.
     await field(page, 'Mobile Number').focus();
@@ -612,8 +571,8 @@ test.describe('sign-up steps', () => {
     await field(page, 'Address').focus();
     await expect
       .poll(async () => {
-        const b = (await field(page, 'Address').boundingBox())!;
-        const c = (await activePage(page).getByRole('button', { name: 'CONTINUE' }).boundingBox())!;
+        const b = await box(field(page, 'Address'));
+        const c = await box(activePage(page).getByRole('button', { name: 'CONTINUE' }));
         return b.y + b.height <= c.y && b.y >= 80;
       })
       .toBe(true);
@@ -635,9 +594,7 @@ test('no accessibility violation and no console noise on the five screens', asyn
     await openEntry(page, entry, kind);
     await page.evaluate(() => document.fonts.ready);
     expect(await audit(page, '.page:not([inert])'), kind).toEqual([]);
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
   }
   expect(problems).toEqual([]);
 });
@@ -652,9 +609,7 @@ test('the typical walk: catalogue to result and back to the catalogue, each scre
   await swipeToStart(page);
   await field(page, 'Username').fill('anila');
 
-  await activePage(page).getByRole('button', { name: 'SIGN IN' }).tap();
-  await expectStack(page, 3, 'DashboardScreen');
-  await settled(page);
+  await tapAndSettle(page, activePage(page).getByRole('button', { name: 'SIGN IN' }), 3, 'DashboardScreen');
   await expect(activePage(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await activePage(page).getByRole('tab', { name: 'Courses' }).tap();
   await expect(activePage(page).getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
@@ -673,16 +628,10 @@ test('the typical walk: catalogue to result and back to the catalogue, each scre
     el.scrollTop = 1;
     return el.scrollTop;
   }, scroller);
-  await courses.nth(1).tap();
-  await expectStack(page, 4, 'ModuleScreen1');
-  await settled(page);
+  await tapAndSettle(page, courses.nth(1), 4, 'ModuleScreen1');
 
-  await activePage(page).getByRole('button', { name: /Module 02/ }).tap();
-  await expectStack(page, 5, 'ModuleScreen2');
-  await settled(page);
-  await activePage(page).getByRole('button', { name: 'NEXT' }).tap();
-  await expectStack(page, 6, 'ResultScreen');
-  await settled(page);
+  await tapAndSettle(page, activePage(page).getByRole('button', { name: /Module 02/ }), 5, 'ModuleScreen2');
+  await tapAndSettle(page, activePage(page).getByRole('button', { name: 'NEXT' }), 6, 'ResultScreen');
 
   // Back: the key leaves the result, the arrows the question and the module list.
   await backOutOfQuiz(page, 6, 'DashboardScreen');
@@ -690,13 +639,9 @@ test('the typical walk: catalogue to result and back to the catalogue, each scre
   await expect(activePage(page).getByRole('button', { name: 'START' })).toHaveCount(3);
   expect(await page.evaluate((el) => (el instanceof HTMLElement ? el.scrollTop : 0), scroller)).toBe(scrolled);
 
-  await backKey(page);
-  await expectStack(page, 2, 'SignInScreen');
-  await settled(page);
+  await backAndSettle(page, 2, 'SignInScreen');
   await expect(field(page, 'Username')).toHaveValue('anila');
-  await backKey(page);
-  await expectStack(page, 1, 'WelcomeScreen');
-  await settled(page);
+  await backAndSettle(page, 1, 'WelcomeScreen');
   await expectPage(page, 2);
   await backKey(page);
   await expectStack(page, 0, 'ScreenListingPage');

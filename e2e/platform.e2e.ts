@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activePage, backKey, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, catalogueRows, expectStack, openApp, openEntry, watchConsole } from './support';
 
 test.describe('installable app', () => {
   test('the manifest names the app, locks portrait and lists launcher icons', async ({ page, request }) => {
@@ -27,7 +27,7 @@ test.describe('installable app', () => {
       });
       await context.setOffline(true);
       await page.reload();
-      await expect(page.locator('.catalogue__row')).toHaveCount(17);
+      await expect(catalogueRows(page)).toHaveCount(17);
       await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
       await expect(activePage(page).locator('img').first()).toBeVisible();
       await context.setOffline(false);
@@ -72,12 +72,10 @@ test.describe('security', () => {
     });
     const problems = watchConsole(page);
     await openApp(page);
-    const titles = await page.locator('.catalogue__title').allTextContents();
+    const titles = await catalogueRows(page).allTextContents();
     for (const title of titles) {
       await openEntry(page, title);
-      await backKey(page);
-      await expectStack(page, 0);
-      await settled(page);
+      await backAndSettle(page, 0);
     }
     expect(foreign).toEqual([]);
     expect(problems).toEqual([]);

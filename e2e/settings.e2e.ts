@@ -1,7 +1,7 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sampleEmail } from '../src/utils/strings';
-import { activePage, backKey, expectStack, openApp, openEntry, settled, watchConsole } from './support';
+import { activePage, backAndSettle, backKey, box, expectStack, expectStill, field, openApp, openEntry, Pointer, quiet, tapAndSettle, watchConsole } from './support';
 
 // ---------- helpers ----------
 
@@ -20,12 +20,23 @@ async function openPicker(page: Page): Promise<Locator> {
 /** Enabled day buttons of the month on show, as day numbers. */
 async function enabledDays(dialog: Locator): Promise<number[]> {
   return dialog
-    .locator('.rdp-day:not(.rdp-hidden) .rdp-day_button:not([disabled])')
+    .getByRole('grid')
+    .getByRole('button', { disabled: false })
     .evaluateAll((els) => els.map((el) => Number(el.textContent)));
 }
 
-function field(page: Page, label: string): Locator {
-  return activePage(page).getByLabel(label, { exact: true });
+/** The parts of the open date picker, by role and name. */
+function pickerParts(dialog: Locator) {
+  const grid = dialog.getByRole('grid');
+  return {
+    year: dialog.getByRole('button', { name: /^Choose year, / }),
+    // The header's day button is named by the date it shows.
+    day: dialog.getByRole('button', { name: /^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/ }),
+    selected: grid.getByRole('gridcell', { selected: true }),
+    next: dialog.getByRole('button', { name: 'Go to the Next Month' }),
+    previous: dialog.getByRole('button', { name: 'Go to the Previous Month' }),
+    dayNumbered: (n: number) => grid.getByText(String(n), { exact: true }),
+  };
 }
 
 function ratingDialog(page: Page): Locator {
@@ -46,13 +57,6 @@ async function openRating(page: Page): Promise<Locator> {
   return dialog;
 }
 
-/** Box of `locator` relative to the viewport. */
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
 /** Accessible names of the controls in `scope`, in order. */
 async function controlNames(scope: Locator): Promise<string[]> {
   return scope.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim()));
@@ -66,17 +70,19 @@ test.describe('date picker (profile editor)', () => {
     await openApp(page);
     await openEntry(page, 'Edit Profile Screen', 'EditProfileScreen');
     const dialog = await openPicker(page);
-    await expect(dialog.locator('.date-picker__year')).toHaveText('2025');
-    await expect(dialog.locator('.date-picker__day')).toHaveText('Wed, Jan 1');
+    const parts = pickerParts(dialog);
+    await expect(parts.year).toHaveText('2025');
+    await expect(parts.day).toHaveText('Wed, Jan 1');
     await expect(dialog.getByRole('grid')).toHaveAccessibleName('January 2025');
-    await expect(dialog.locator('.rdp-selected')).toHaveText('1');
-    await expect(dialog.locator('.rdp-selected button')).toBeFocused();
-    // The calendar's focus does not mark the date field as focused behind the backdrop.
+    await expect(parts.selected).toHaveText('1');
+    await expect(parts.selected.getByRole('button')).toBeFocused();
+    // The calendar's focus does not mark the date field as focused behind the backdrop
+    // (the field's box is what draws the focus).
     expect(await page.locator('.text-field__box:focus-within').count()).toBe(0);
     // Nothing after 1 January 2025: the rest of the month is off and the next month is out of reach.
     expect(await enabledDays(dialog)).toEqual([1]);
-    await expect(dialog.locator('.rdp-button_next')).toHaveAttribute('aria-disabled', 'true');
-    await dialog.locator('.rdp-button_next').tap({ force: true });
+    await expect(parts.next).toHaveAttribute('aria-disabled', 'true');
+    await parts.next.tap({ force: true });
     await expect(dialog.getByRole('grid')).toHaveAccessibleName('January 2025');
     expect(problems).toEqual([]);
   });
@@ -89,13 +95,14 @@ test.describe('date picker (profile editor)', () => {
     await expect(dialog.getByRole('button', { name: /^20\d\d$/ })).toHaveText(['2021', '2022', '2023', '2024', '2025']);
     await dialog.getByRole('button', { name: '2021', exact: true }).tap();
     await expect(dialog.getByRole('grid')).toHaveAccessibleName('January 2021');
-    await expect(dialog.locator('.date-picker__day')).toHaveText('Fri, Jan 1');
+    const parts = pickerParts(dialog);
+    await expect(parts.day).toHaveText('Fri, Jan 1');
     expect(await enabledDays(dialog)).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
-    await expect(dialog.locator('.rdp-button_previous')).toHaveAttribute('aria-disabled', 'true');
-    await dialog.locator('.rdp-button_previous').tap({ force: true });
+    await expect(parts.previous).toHaveAttribute('aria-disabled', 'true');
+    await parts.previous.tap({ force: true });
     await expect(dialog.getByRole('grid')).toHaveAccessibleName('January 2021');
     // Month navigation forward works inside the range.
-    await dialog.locator('.rdp-button_next').tap();
+    await parts.next.tap();
     await expect(dialog.getByRole('grid')).toHaveAccessibleName('February 2021');
     expect(await enabledDays(dialog)).toHaveLength(28);
   });
@@ -105,9 +112,9 @@ test.describe('date picker (profile editor)', () => {
     await openApp(page);
     await openEntry(page, 'Edit Profile Screen', 'EditProfileScreen');
     const dialog = await openPicker(page);
-    await expect(dialog.locator('.date-picker__day')).toHaveText('Thu, Jun 15');
+    await expect(pickerParts(dialog).day).toHaveText('Thu, Jun 15');
     await expect(dialog.getByRole('grid')).toHaveAccessibleName('June 2023');
-    await expect(dialog.locator('.rdp-selected')).toHaveText('15');
+    await expect(pickerParts(dialog).selected).toHaveText('15');
     expect(await enabledDays(dialog)).toHaveLength(30);
   });
 
@@ -122,8 +129,8 @@ test.describe('date picker (profile editor)', () => {
       let dialog = await openPicker(page);
       await dialog.getByRole('button', { name: 'Choose year, 2025' }).tap();
       await dialog.getByRole('button', { name: '2022', exact: true }).tap();
-      await dialog.locator('.rdp-day_button', { hasText: /^12$/ }).tap();
-      await expect(dialog.locator('.date-picker__day')).toHaveText('Wed, Jan 12');
+      await pickerParts(dialog).dayNumbered(12).tap();
+      await expect(pickerParts(dialog).day).toHaveText('Wed, Jan 12');
       await dialog.getByRole('button', { name: close, exact: true }).tap();
       await expect(dialog).toBeHidden();
       await expectStack(page, 1, 'EditProfileScreen');
@@ -133,7 +140,7 @@ test.describe('date picker (profile editor)', () => {
       await expect(field(page, 'Address')).toHaveValue('12 Elm St');
 
       dialog = await openPicker(page);
-      await expect(dialog.locator('.date-picker__day')).toHaveText('Wed, Jan 1');
+      await expect(pickerParts(dialog).day).toHaveText('Wed, Jan 1');
       await expect(dialog.getByRole('grid')).toHaveAccessibleName('January 2025');
     });
   }
@@ -164,6 +171,7 @@ test.describe('date picker (profile editor)', () => {
     }
     // Taps inside the calendar keep it open.
     const dialog = await openPicker(page);
+    // The header's blank space: the box itself, which has no role.
     await dialog.locator('.date-picker__header').tap();
     await dialog.getByRole('grid').tap();
     await expect(dialog).toBeVisible();
@@ -176,7 +184,7 @@ test.describe('date picker (profile editor)', () => {
     await openEntry(page, 'Edit Profile Screen', 'EditProfileScreen');
     await expect.poll(pickerChunk).toBe(true);
     await openPicker(page);
-    await expect(picker(page).locator('.date-picker-dialog__loading')).toHaveCount(0);
+    await expect(picker(page).locator('[aria-busy="true"]')).toHaveCount(0);
   });
 });
 
@@ -190,8 +198,9 @@ test.describe('settings screen', () => {
     await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(screen.locator('.settings__identity span')).toHaveText(['Anila Dorn', sampleEmail]);
-    await expect(screen.locator('.settings__entry')).toHaveText(['Ranks and Badges', 'Invite Friends', 'Rate Us', 'Help']);
-    await expect(screen.locator('.settings__entry-line')).toHaveCount(4);
+    const entries = screen.getByRole('listitem');
+    await expect(entries.getByRole('button')).toHaveText(['Ranks and Badges', 'Invite Friends', 'Rate Us', 'Help']);
+    await expect(entries.getByRole('separator')).toHaveCount(4);
     await expect(screen.getByRole('button', { name: 'SIGN OUT' })).toBeVisible();
     // The e-mail address is shown whole.
     const email = screen.locator('.settings__identity span').nth(1);
@@ -203,7 +212,7 @@ test.describe('settings screen', () => {
     expect(h.x).toBeCloseTo(20, 0);
     expect(h.width).toBeCloseTo(350, 0);
     // Entry rows are inset 50 from both sides, as are their lines.
-    for (const el of [screen.locator('.settings__entry').first(), screen.locator('.settings__entry-line').first()]) {
+    for (const el of [entries.getByRole('button').first(), entries.getByRole('separator').first()]) {
       const b = await box(el);
       expect([Math.round(b.x), Math.round(b.x + b.width)]).toEqual([50, 340]);
     }
@@ -219,25 +228,17 @@ test.describe('settings screen', () => {
       ['Invite Friends', 'InviteFriendScreen', 'Invite Friends'],
     ];
     for (const [entry, kind, title] of cases) {
-      await activePage(page).getByRole('button', { name: entry }).tap();
-      await expectStack(page, 2, kind);
-      await settled(page);
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: entry }), 2, kind);
       await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText(title);
-      await activePage(page).getByRole('button', { name: 'Back' }).tap();
-      await expectStack(page, 1, 'SettingsScreen');
-      await settled(page);
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), 1, 'SettingsScreen');
     }
 
     // The header arrow opens the profile editor; what was typed there is gone on the next visit.
     for (const expected of ['', '']) {
-      await activePage(page).getByRole('button', { name: 'Edit profile' }).tap();
-      await expectStack(page, 2, 'EditProfileScreen');
-      await settled(page);
+      await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Edit profile' }), 2, 'EditProfileScreen');
       await expect(field(page, 'Name')).toHaveValue(expected);
       await field(page, 'Name').fill('Typed before');
-      await backKey(page);
-      await expectStack(page, 1, 'SettingsScreen');
-      await settled(page);
+      await backAndSettle(page, 1, 'SettingsScreen');
     }
   });
 
@@ -248,14 +249,13 @@ test.describe('settings screen', () => {
     for (const target of [
       screen.getByRole('button', { name: 'Help' }),
       screen.getByRole('button', { name: 'SIGN OUT' }),
-      screen.locator('.settings__profile img').first(),
-      screen.locator('.settings__identity span').first(),
-      screen.locator('.settings__identity span').nth(1),
+      screen.getByRole('img', { name: 'Anila Dorn' }),
+      screen.getByText('Anila Dorn', { exact: true }),
+      screen.getByText(sampleEmail, { exact: true }),
     ]) {
       await target.tap();
     }
-    await page.waitForTimeout(400);
-    await expectStack(page, 1, 'SettingsScreen');
+    await expectStill(page, 1, 'SettingsScreen');
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
   });
@@ -323,11 +323,8 @@ test.describe('rating dialog', () => {
     await dialog.locator('.rating-dialog__box').tap({ position: { x: 296, y: 296 } });
     // A drag across the stars changes nothing either.
     const stars = await box(dialog.getByRole('img', { name: 'rated 5 of 5' }));
-    await page.mouse.move(stars.x + 190, stars.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(stars.x + 10, stars.y + 20, { steps: 5 });
-    await page.mouse.up();
-    await page.waitForTimeout(300);
+    await new Pointer(page, 'mouse').drag({ x: stars.x + 190, y: stars.y + 20 }, { x: stars.x + 10, y: stars.y + 20 }, { steps: 5 });
+    await quiet(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.star-rating__star--filled')).toHaveCount(5);
   });
@@ -339,8 +336,7 @@ test.describe('rating dialog', () => {
     const dialog = await openRating(page);
     await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
     await expect(dialog).toBeHidden();
-    await page.waitForTimeout(400);
-    await expectStack(page, 1, 'SettingsScreen');
+    await expectStill(page, 1, 'SettingsScreen');
     // It opens again afresh.
     await openRating(page);
     await expect(ratingDialog(page).locator('.star-rating__star--filled')).toHaveCount(5);
@@ -351,8 +347,7 @@ test.describe('rating dialog', () => {
     const dialog = await openRating(page);
     await backKey(page);
     await expect(dialog).toBeHidden();
-    await page.waitForTimeout(300);
-    await expectStack(page, 1, 'SettingsScreen');
+    await expectStill(page, 1, 'SettingsScreen');
     await backKey(page);
     await expectStack(page, 0, 'ScreenListingPage');
   });
@@ -362,8 +357,7 @@ test.describe('rating dialog', () => {
     const dialog = await openRating(page);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
-    await page.waitForTimeout(300);
-    await expectStack(page, 1, 'SettingsScreen');
+    await expectStill(page, 1, 'SettingsScreen');
   });
 });
 
@@ -439,8 +433,7 @@ test.describe('profile editor', () => {
     await openEntry(page, 'Edit Profile Screen', 'EditProfileScreen');
     await field(page, 'Bio').fill('Some words');
     await activePage(page).getByRole('button', { name: 'UPDATE' }).tap();
-    await page.waitForTimeout(300);
-    await expectStack(page, 1, 'EditProfileScreen');
+    await expectStill(page, 1, 'EditProfileScreen');
     await expect(field(page, 'Bio')).toHaveValue('Some words');
     await expect(page.locator('dialog[open]')).toHaveCount(0);
   });
@@ -471,25 +464,19 @@ test.describe('invite friends', () => {
     await link.tap();
     // A long press, then a programmatic selection and the copy key.
     const b = await box(link);
-    await page.mouse.move(b.x + 40, b.y + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    // Held long enough to count as a long press.
+    await new Pointer(page, 'mouse').hold(b.x + 40, b.y + 20, 800);
     await link.evaluate((el) => window.getSelection()!.selectAllChildren(el));
     await page.keyboard.press('ControlOrMeta+c');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
-    await page.waitForTimeout(300);
-    await expectStack(page, 1, 'InviteFriendScreen');
+    await expectStill(page, 1, 'InviteFriendScreen');
   });
 
   test('INVITE opens nothing; the back arrow returns to the settings screen', async ({ page }) => {
     await openSettings(page);
-    await activePage(page).getByRole('button', { name: 'Invite Friends' }).tap();
-    await expectStack(page, 2, 'InviteFriendScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Invite Friends' }), 2, 'InviteFriendScreen');
     await activePage(page).getByRole('button', { name: 'INVITE' }).tap();
-    await page.waitForTimeout(300);
-    await expectStack(page, 2, 'InviteFriendScreen');
+    await expectStill(page, 2, 'InviteFriendScreen');
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, 1, 'SettingsScreen');
   });
@@ -564,9 +551,7 @@ test.describe('ranks and badges', () => {
 
   test('the back arrow returns to the settings screen', async ({ page }) => {
     await openSettings(page);
-    await activePage(page).getByRole('button', { name: 'Ranks and Badges' }).tap();
-    await expectStack(page, 2, 'RankBadgesScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Ranks and Badges' }), 2, 'RankBadgesScreen');
     await activePage(page).getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, 1, 'SettingsScreen');
   });
@@ -594,9 +579,7 @@ test.describe('accessibility', () => {
     expect(await audit(page)).toEqual([]);
     await backKey(page);
     await expect(ratingDialog(page)).toBeHidden();
-    await activePage(page).getByRole('button', { name: 'Edit profile' }).tap();
-    await expectStack(page, 2, 'EditProfileScreen');
-    await settled(page);
+    await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Edit profile' }), 2, 'EditProfileScreen');
     const dialog = await openPicker(page);
     expect(await audit(page)).toEqual([]);
     // Each day button's name starts with the number it shows.

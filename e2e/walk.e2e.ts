@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { activePage, backKey, expectStack, openApp, openEntry, settled, stackState, watchConsole } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { activePage, backAndSettle, backKey, catalogueRows, expectStack, openApp, openEntry, Pointer, pointIn, settled, stackState, watchConsole } from './support';
 
 /** Tap a control of the page that takes input, by role and name, and wait for the stack to settle. */
 async function tap(page: Page, name: string | RegExp, role: 'button' | 'tab' = 'button') {
@@ -15,23 +15,18 @@ async function typeEverywhere(page: Page) {
   return n;
 }
 
-async function swipe(page: Page, selector: string, dx: number) {
-  const box = (await activePage(page).locator(selector).first().boundingBox())!;
-  const y = box.y + box.height / 3;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  await page.mouse.move(x0, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x0 + (dx * i) / 8, y);
-  await page.mouse.up();
-  await page.waitForTimeout(600);
+/** A mouse drag of dx across the carousel, then it rests on page `lands` of 3. */
+async function swipe(page: Page, dx: number, lands: number) {
+  // The carousel's drag surface is a plain box with no role.
+  const { x, y } = await pointIn(activePage(page).locator('.welcome__viewport'), 0.5, 1 / 3);
+  await new Pointer(page, 'mouse').drag({ x: x - dx / 2, y }, { x: x + dx / 2, y });
+  await expect(activePage(page).getByRole('img', { name: `Page ${lands} of 3` })).toBeVisible();
+  await expect.poll(() => activePage(page).getByRole('group').nth(lands - 1).evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0);
 }
 
-async function touchChart(page: Page, selector: string) {
-  const box = (await activePage(page).locator(selector).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.8);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height * 0.8, { steps: 6 });
-  await page.mouse.up();
+/** A mouse drag across the lower part of a chart. */
+async function touchChart(chart: Locator) {
+  await new Pointer(chart.page(), 'mouse').drag(await pointIn(chart, 0.15, 0.8), await pointIn(chart, 0.85, 0.8), { steps: 6 });
 }
 
 async function openAndCloseDatePicker(page: Page) {
@@ -53,21 +48,19 @@ test('every entry, every forward link, both dialogs, every field, swipes and bot
   await openApp(page);
 
   // Every entry on its own, typing into whatever fields it has.
-  const titles = await page.locator('.catalogue__title').allTextContents();
+  const titles = await catalogueRows(page).allTextContents();
   let typed = 0;
   for (const title of titles) {
     await openEntry(page, title);
     typed += await typeEverywhere(page);
-    await backKey(page);
-    await expectStack(page, 0);
-    await settled(page);
+    await backAndSettle(page, 0);
   }
   expect(typed).toBeGreaterThanOrEqual(14);
 
   // The walk-through with its forward links.
   await openEntry(page, 'Whole App walk-through', 'WelcomeScreen');
-  await swipe(page, '.welcome__viewport', -300);
-  await swipe(page, '.welcome__viewport', -300);
+  await swipe(page, -300, 2);
+  await swipe(page, -300, 3);
   await tap(page, "LET'S GET STARTED");
   await expectStack(page, 2, 'SignInScreen');
   await tap(page, 'Register Now');
@@ -94,22 +87,20 @@ test('every entry, every forward link, both dialogs, every field, swipes and bot
   await tap(page, 'Courses', 'tab');
   await tap(page, 'START');
   await expectStack(page, 4, 'ModuleScreen1');
-  await activePage(page).locator('.module-card').nth(1).tap();
+  await activePage(page).getByRole('button', { name: /^Module 02\b/ }).tap();
   await settled(page);
   await expectStack(page, 5, 'ModuleScreen2');
   await tap(page, 'NEXT');
   await expectStack(page, 6, 'ResultScreen');
-  await backKey(page);
-  await expectStack(page, 5);
-  await settled(page);
+  await backAndSettle(page, 5);
   await tap(page, 'Back');
   await tap(page, 'Back');
   await expectStack(page, 3, 'DashboardScreen');
 
   // Statistics: touch both charts.
   await tap(page, 'Statistics', 'tab');
-  await touchChart(page, '.bar-chart');
-  await touchChart(page, '.pie-chart');
+  await touchChart(activePage(page).getByRole('img', { name: /^Marks, out of 1000/ }));
+  await touchChart(activePage(page).getByRole('img', { name: /^Overall Results: / }));
 
   // Settings: every entry, the rating dialog, the profile editor and its date picker.
   await tap(page, 'Settings', 'tab');
@@ -137,9 +128,7 @@ test('every entry, every forward link, both dialogs, every field, swipes and bot
 
   // And all the way home with the back key.
   for (let { depth } = await stackState(page); depth > 0; depth--) {
-    await backKey(page);
-    await expectStack(page, depth - 1);
-    await settled(page);
+    await backAndSettle(page, depth - 1);
   }
   expect(problems).toEqual([]);
   expect(unhandled).toEqual([]);
