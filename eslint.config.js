@@ -22,24 +22,46 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
-  // One-way imports: screens -> shared looks -> tokens, never back.
+  // One-way imports (docs/architecture.md): startup -> app -> screens -> shared looks ->
+  // navigation -> tokens, never back.
   {
     files: ['src/components/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/screens/**', '../screens/*'], message: 'Shared looks never import screens.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/screens/**', '**/startup/**'], message: 'Shared looks never import screens or start-up.' }] }],
     },
   },
   {
-    files: ['src/utils/**/*.{ts,tsx}'],
+    files: ['src/navigation/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/screens/**'], message: 'Tokens and providers never import screens.' },
-            { group: ['**/components/**', '!**/components/error_boundary', '!**/components/load_feedback'], message: 'Tokens never import shared looks.' },
+            { group: ['**/screens/**', '**/startup/**'], message: 'Navigation never imports screens or start-up.' },
+            // The pages it draws for a load on its way or failed are its only looks.
+            { group: ['**/components/**', '!**/components/error_boundary', '!**/components/load_feedback'], message: 'Navigation draws no shared look but its error page and progress bar.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: ['src/utils/providers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens/**', '**/components/**', '**/navigation/**', '**/startup/**'], message: 'Tokens import nothing of the app.' }] },
+      ],
+    },
+  },
+  {
+    // The names screens use for navigation: a front of src/navigation/ and nothing else.
+    files: ['src/utils/providers/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens/**', '**/components/**', '**/startup/**'], message: 'The navigation front imports only navigation/.' }] },
       ],
     },
   },

@@ -159,7 +159,7 @@ function devHtml(): Plugin {
     name: 'brightmark-dev-html',
     apply: 'serve',
     transformIndexHtml: (html) =>
-      html.replace('<!--csp-->', '').replace('<!--early-->', '<script type="module" src="/src/early_taps.ts"></script>'),
+      html.replace('<!--csp-->', '').replace('<!--early-->', '<script type="module" src="/src/startup/early_taps.ts"></script>'),
   };
 }
 
@@ -170,7 +170,7 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    rollupOptions: { input: { index: 'index.html', early: 'src/early_taps.ts' } },
+    rollupOptions: { input: { index: 'index.html', early: 'src/startup/early_taps.ts' } },
     target: 'es2022',
   },
   preview: { host: '127.0.0.1' },

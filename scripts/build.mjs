@@ -35,7 +35,7 @@ try {
   await build({ logLevel: 'warn', build: { outDir } });
   await build({
     logLevel: 'warn',
-    build: { ssr: 'src/prerender.tsx', outDir: ssrDir, emptyOutDir: true, copyPublicDir: false },
+    build: { ssr: 'src/startup/prerender.tsx', outDir: ssrDir, emptyOutDir: true, copyPublicDir: false },
   });
   const { render } = await import(pathToFileURL(join(ssrDir, 'prerender.js')).href);
   const indexPath = join(outDir, 'index.html');

@@ -1,19 +1,4 @@
-import { startTransition } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { MyApp } from './app';
-import { trackInputModality } from './utils/input_modality';
-import { followDevicePixel } from './utils/device_pixel';
+// The app's entry (index.html): everything it does is in startup/.
+import { start } from './startup/start';
 
-function main(): void {
-  const root = document.getElementById('root')!;
-  followDevicePixel();
-  // From here React answers taps (and replays those made while it hydrates).
-  document.documentElement.dataset.live = '';
-  trackInputModality();
-  // The production page carries the catalogue's markup already: hydrate it, in
-  // slices between which a tap is answered (React hydrates at once what is tapped).
-  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp />));
-  else createRoot(root).render(<MyApp />);
-}
-
-main();
+start();

@@ -29,7 +29,7 @@ export function ModalDialog({ open, onClosed, label, children, className, dismis
     const dialog = ref.current;
     if (!open || !dialog) return;
     let closedByStack = false;
-    const handle = context.navigator.openOverlay(() => {
+    const handle = context.stack.openOverlay(() => {
       closedByStack = true;
       if (dialog.open) dialog.close();
       closedRef.current();

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { datePickerCode } from '../components/date_picker/date_picker_code';
 import { assetUrl } from '../utils/assets';
-import { chunk, prefetch, type Chunk } from '../utils/providers/loader';
-import { decodePictures } from '../utils/providers/pictures';
-import { defineScreen } from '../utils/providers/screen';
+import { chunk, prefetch, type Chunk } from '../navigation/loader';
+import { decodePictures } from '../navigation/pictures';
+import { defineScreen } from '../navigation/screen';
 
 // Every screen but the catalogue loads on demand; the app prefetches them all
 // once it is idle, so a tap rarely waits for code. The first argument of

@@ -2,7 +2,7 @@ import { Fragment, useRef, useState, useSyncExternalStore } from 'react';
 import { spawnRipple } from '../components/ripple';
 import { TopBar } from '../components/top_bar';
 import { navigateToScreen, useScreenContext } from '../utils/providers/commons';
-import type { Screen } from '../utils/providers/screen';
+import type { Screen } from '../navigation/screen';
 import { screens, type ScreenName } from './registry';
 import './screen_listing_page.css';
 
@@ -47,8 +47,8 @@ export function ScreenListingPage() {
   const [titles] = useState(() => catalogue.map(([title]) => title));
   // Rows whose screen is still on its way stay pressed until it arrives.
   const opened = useRef(new WeakMap<Screen, number>());
-  const { navigator } = context;
-  const waiting = useSyncExternalStore(navigator.subscribe, navigator.getWaiting, navigator.getWaiting);
+  const { stack } = context;
+  const waiting = useSyncExternalStore(stack.subscribe, stack.getWaiting, stack.getWaiting);
   const pressed = new Set(waiting.map((s) => opened.current.get(s)));
 
   const open = (index: number) => {

@@ -2,12 +2,12 @@
 // tests can tap its controls and read what it pushed or opened.
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { NavigationContext, type ScreenContext } from '../utils/providers/commons';
-import { Navigator } from '../utils/providers/navigator';
-import { staticScreen } from '../utils/providers/screen';
+import { NavigationContext, type ScreenContext } from '../navigation/context';
+import { staticScreen } from '../navigation/screen';
+import { ScreenStack } from '../navigation/screen_stack';
 
 export interface RenderedScreen extends RenderResult {
-  readonly navigator: Navigator;
+  readonly stack: ScreenStack;
   /** Kinds of the screens on the stack above the one rendered, bottom first. */
   pushed(): string[];
 }
@@ -29,8 +29,8 @@ function withDialogs(): void {
 
 export function renderScreen(Screen: ComponentType): RenderedScreen {
   withDialogs();
-  const navigator = new Navigator(staticScreen('UnderTest', Screen)(), null);
-  const context: ScreenContext = { navigator, routeKey: 0 };
+  const stack = new ScreenStack(staticScreen('UnderTest', Screen)(), null);
+  const context: ScreenContext = { stack, routeKey: 0 };
   const result = render(
     <NavigationContext.Provider value={context}>
       <Screen />
@@ -38,9 +38,9 @@ export function renderScreen(Screen: ComponentType): RenderedScreen {
   );
   return {
     ...result,
-    navigator,
+    stack,
     pushed: () =>
-      navigator
+      stack
         .screens()
         .slice(1)
         .map((layer) => layer.screen.kind),

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { keepLoading } from '../../utils/providers/loader';
+import { keepLoading } from '../../navigation/loader';
 import { ProgressBar } from '../load_feedback';
 import { ModalDialog } from '../modal_dialog';
 import { spawnRipple } from '../ripple';

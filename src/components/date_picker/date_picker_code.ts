@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { chunk } from '../../utils/providers/loader';
+import { chunk } from '../../navigation/loader';
 import type { DatePickerPanelProps } from './date_picker_panel';
 
 // The calendar's code (react-day-picker) stays out of the screens' bundles;

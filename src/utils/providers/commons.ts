@@ -1,45 +1,17 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { Navigator } from './navigator';
-import type { Screen } from './screen';
+// What screens use of navigation, under the names the screens speak: a thin
+// front of src/navigation/, where the stack, its history binding, pages,
+// transitions and lazy loading live.
+import { popRoute, pushScreen, type ScreenContext } from '../../navigation/context';
+import type { Screen } from '../../navigation/screen';
 
-/** What a screen knows of the stack it lives on. */
-export interface ScreenContext {
-  readonly navigator: Navigator;
-  /** Key of the route that shows this screen. */
-  readonly routeKey: number;
-}
-
-export const NavigationContext = createContext<ScreenContext | null>(null);
-
-export function useScreenContext(): ScreenContext {
-  const context = useContext(NavigationContext);
-  if (!context) throw new Error('useScreenContext must be used inside the navigation stack');
-  return context;
-}
-
-function focusedControl(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
-  const el = document.activeElement;
-  return el instanceof HTMLElement && el !== document.body ? el : null;
-}
+export { useRouteSettled, useScreenContext, type ScreenContext } from '../../navigation/context';
 
 /** Opens `screen` as a new full-page route over the one that holds `context`. */
 export function navigateToScreen(context: ScreenContext, screen: Screen): void {
-  context.navigator.push(screen, focusedControl());
+  pushScreen(context, screen);
 }
 
 /** The back action: closes the topmost route (or dialog). */
 export function navigateBack(context: ScreenContext): void {
-  context.navigator.back();
-}
-
-/**
- * Whether the screen's page has finished arriving. Costly set-up that only a
- * settled page needs (a carousel's measurements) can wait for it, keeping the
- * entrance smooth.
- */
-export function useRouteSettled(): boolean {
-  const { navigator, routeKey } = useScreenContext();
-  const settled = useCallback(() => navigator.isSettled(routeKey), [navigator, routeKey]);
-  return useSyncExternalStore(navigator.subscribe, settled, () => true);
+  popRoute(context);
 }

@@ -1,10 +1,10 @@
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { NavigationContext, type ScreenContext } from './commons';
-import type { Layer, Navigator, ScreenLayer } from './navigator';
+import { NavigationContext, type ScreenContext } from './context';
+import type { Layer, ScreenStack, ScreenLayer } from './screen_stack';
 import type { Screen } from './screen';
 import { topMotion, transitionStyle, underMotion } from './transitions';
-import { ScreenErrorBoundary } from '../../components/error_boundary';
-import { ErrorPage, ProgressBar } from '../../components/load_feedback';
+import { ScreenErrorBoundary } from '../components/error_boundary';
+import { ErrorPage, ProgressBar } from '../components/load_feedback';
 import { keepLoading } from './loader';
 import { decodePictures, picturesToDecode } from './pictures';
 import './stack.css';
@@ -29,7 +29,7 @@ function LoadFailed({ screen }: { screen: Screen }) {
 
 interface PageProps {
   layer: ScreenLayer;
-  navigator: Navigator;
+  stack: ScreenStack;
   visible: boolean;
   interactive: boolean;
   register: (key: number, el: HTMLDivElement | null) => void;
@@ -39,8 +39,8 @@ interface PageProps {
   held: boolean;
 }
 
-const Page = memo(function Page({ layer, navigator, visible, interactive, register, onReady, held }: PageProps) {
-  const context = useMemo<ScreenContext>(() => ({ navigator, routeKey: layer.key }), [navigator, layer.key]);
+const Page = memo(function Page({ layer, stack, visible, interactive, register, onReady, held }: PageProps) {
+  const context = useMemo<ScreenContext>(() => ({ stack, routeKey: layer.key }), [stack, layer.key]);
   // A pushed screen is rendered in the background, in slices between frames,
   // so the tap's own frame stays short; the home screen is there from the start.
   const ready = useDeferredValue(true, layer.key === 0);
@@ -92,8 +92,8 @@ function presentation(layers: readonly Layer[]) {
   return { screens, live, top, visible, interactive };
 }
 
-export function NavigationStack({ navigator }: { navigator: Navigator }) {
-  const layers = useSyncExternalStore(navigator.subscribe, navigator.getLayers, navigator.getLayers);
+export function NavigationStack({ stack }: { stack: ScreenStack }) {
+  const layers = useSyncExternalStore(stack.subscribe, stack.getLayers, stack.getLayers);
   const elements = useRef(new Map<number, HTMLDivElement>());
   const animations = useRef(new Map<number, Animation>());
   const register = useMemo(
@@ -104,22 +104,22 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
     [],
   );
 
-  const waiting = useSyncExternalStore(navigator.subscribe, navigator.getWaiting, navigator.getWaiting);
+  const waiting = useSyncExternalStore(stack.subscribe, stack.getWaiting, stack.getWaiting);
   // Pages held back until their pictures are decoded.
   const [holding, setHolding] = useState<readonly number[]>([]);
   const { screens, live, top, visible, interactive } = presentation(layers);
 
   useEffect(() => {
-    navigator.start();
-    const onPop = (e: PopStateEvent) => navigator.onPopState(e.state);
+    stack.start();
+    const onPop = (e: PopStateEvent) => stack.onPopState(e.state);
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
       // An open dialog answers Escape itself.
-      if (navigator.getLayers().at(-1)?.type === 'overlay') return;
+      if (stack.getLayers().at(-1)?.type === 'overlay') return;
       // On the home screen, Escape gives up a screen still on its way.
-      if (navigator.depth > 0 || navigator.getWaiting().length > 0) {
+      if (stack.depth > 0 || stack.getWaiting().length > 0) {
         e.preventDefault();
-        navigator.back();
+        stack.back();
       }
     };
     window.addEventListener('popstate', onPop);
@@ -128,7 +128,7 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
     };
-  }, [navigator]);
+  }, [stack]);
 
   // Pages whose screen has been drawn; an arriving page starts its entrance then.
   const drawn = useRef(new Set<number>());
@@ -148,10 +148,10 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
       const index = screens.indexOf(layer);
       const underLayer = screens.slice(0, index).filter((l) => l.phase !== 'exiting').at(-1);
       const under = underLayer ? elements.current.get(underLayer.key) : undefined;
-      if (layer.phase === 'entering') navigator.arrived(layer.screen);
+      if (layer.phase === 'entering') stack.arrived(layer.screen);
       const done = () => {
         animations.current.delete(layer.key);
-        navigator.settle(layer.key);
+        stack.settle(layer.key);
         if (direction === 'push') {
           // The arriving page is inert until React draws the settled stack
           // (in a microtask queued by settle above); focus it after that.
@@ -237,7 +237,7 @@ export function NavigationStack({ navigator }: { navigator: Navigator }) {
         <Page
           key={layer.key}
           layer={layer}
-          navigator={navigator}
+          stack={stack}
           visible={visible.has(layer.key)}
           interactive={layer.key === interactive}
           register={register}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type HistoryLike } from './navigator';
+import { ScreenStack, type HistoryLike } from './screen_stack';
 import { chunk } from './loader';
 import { defineScreen, staticScreen } from './screen';
 
@@ -45,7 +45,7 @@ class FakeHistory implements HistoryLike {
 
 function setup() {
   const history = new FakeHistory((s) => nav.onPopState(s));
-  const nav = new Navigator(Home(), history, 'test');
+  const nav = new ScreenStack(Home(), history, 'test');
   nav.start();
   const kinds = () => nav.screens().map((l) => l.screen.kind);
   // Let pages finish their transitions.
@@ -53,7 +53,7 @@ function setup() {
   return { nav, history, kinds, settleAll };
 }
 
-describe('Navigator', () => {
+describe('ScreenStack', () => {
   it('gives every push its own history entry and pops through the history', () => {
     const { nav, history, kinds } = setup();
     nav.push(A());
@@ -134,7 +134,7 @@ describe('Navigator', () => {
     const history = new FakeHistory((s) => nav.onPopState(s));
     history.entries = [{ bm: 'old', depth: 0 }, { bm: 'old', depth: 1 }, { bm: 'old', depth: 2 }];
     history.index = 2;
-    const nav = new Navigator(Home(), history, 'new');
+    const nav = new ScreenStack(Home(), history, 'new');
     nav.start();
     history.flush();
     expect(history.index).toBe(0);

@@ -64,7 +64,7 @@ export interface OverlayHandle {
  * waits in a queue, so storms of taps and back keys keep the stack and the
  * history in step.
  */
-export class Navigator {
+export class ScreenStack {
   private layers: Layer[];
   private snapshot: readonly Layer[];
   private readonly listeners = new Set<() => void>();
