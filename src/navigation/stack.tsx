@@ -2,7 +2,8 @@ import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMem
 import { NavigationContext, type ScreenContext } from './context';
 import type { Layer, ScreenStack, ScreenLayer } from './screen_stack';
 import type { Screen } from './screen';
-import { topMotion, transitionStyle, underMotion } from './transitions';
+import { TransitionDriver, type DrivenPage } from './transition_driver';
+import { transitionStyle } from './transitions';
 import { ScreenErrorBoundary } from '../components/error_boundary';
 import { ErrorPage, ProgressBar } from '../components/load_feedback';
 import { keepLoading } from './loader';
@@ -95,7 +96,7 @@ function presentation(layers: readonly Layer[]) {
 export function NavigationStack({ stack }: { stack: ScreenStack }) {
   const layers = useSyncExternalStore(stack.subscribe, stack.getLayers, stack.getLayers);
   const elements = useRef(new Map<number, HTMLDivElement>());
-  const animations = useRef(new Map<number, Animation>());
+  const [driver] = useState(() => new TransitionDriver());
   const register = useMemo(
     () => (key: number, el: HTMLDivElement | null) => {
       if (el) elements.current.set(key, el);
@@ -136,57 +137,37 @@ export function NavigationStack({ stack }: { stack: ScreenStack }) {
 
   // Drive page transitions: a page that is entering or exiting gets its motion.
   drive.current = () => {
-    const style = transitionStyle();
     for (const key of drawn.current) if (!screens.some((l) => l.key === key)) drawn.current.delete(key);
+    const pages: DrivenPage[] = [];
     for (const layer of screens) {
       if (layer.phase === 'idle') continue;
-      if (layer.phase === 'entering' && !drawn.current.has(layer.key)) continue;
       const el = elements.current.get(layer.key);
-      const running = animations.current.get(layer.key);
-      const direction = layer.phase === 'entering' ? 'push' : 'pop';
-      if (running && (running as Animation & { bmDirection?: string }).bmDirection === direction) continue;
       const index = screens.indexOf(layer);
       const underLayer = screens.slice(0, index).filter((l) => l.phase !== 'exiting').at(-1);
       const under = underLayer ? elements.current.get(underLayer.key) : undefined;
-      if (layer.phase === 'entering') stack.arrived(layer.screen);
-      const done = () => {
-        animations.current.delete(layer.key);
-        stack.settle(layer.key);
-        if (direction === 'push') {
-          // The arriving page is inert until React draws the settled stack
-          // (in a microtask queued by settle above); focus it after that.
-          queueMicrotask(() => focusTitle(el));
-        } else if (underLayer) {
-          const back = underLayer.returnFocus;
-          if (back && back.isConnected) back.focus({ preventScroll: true });
-          else focusTitle(under);
-        }
-      };
-      // Leaving before it was ever drawn, or no animations here: no motion.
-      if (!el || typeof el.animate !== 'function' || !drawn.current.has(layer.key)) {
-        done();
-        continue;
-      }
-      if (running) {
-        // Popped while still arriving: run the arrival backwards from where it is.
-        (running as Animation & { bmDirection?: string }).bmDirection = direction;
-        running.onfinish = done;
-        running.reverse();
-        continue;
-      }
-      const motion = topMotion(style, direction);
-      const anim = el.animate(motion.keyframes, motion.options) as Animation & { bmDirection?: string };
-      anim.bmDirection = direction;
-      animations.current.set(layer.key, anim);
-      const underM = underMotion(style, direction);
-      const underAnim = under && underM ? under.animate(underM.keyframes, underM.options) : undefined;
-      anim.onfinish = () => {
-        underAnim?.cancel();
-        anim.cancel();
-        done();
-      };
-      anim.oncancel = () => underAnim?.cancel();
+      pages.push({
+        key: layer.key,
+        phase: layer.phase,
+        drawn: drawn.current.has(layer.key),
+        animatable: !!el && typeof el.animate === 'function',
+        element: el,
+        under,
+        started: () => stack.arrived(layer.screen),
+        finished: () => {
+          stack.settle(layer.key);
+          if (layer.phase === 'entering') {
+            // The arriving page is inert until React draws the settled stack
+            // (in a microtask queued by settle above); focus it after that.
+            queueMicrotask(() => focusTitle(el));
+          } else if (underLayer) {
+            const back = underLayer.returnFocus;
+            if (back && back.isConnected) back.focus({ preventScroll: true });
+            else focusTitle(under);
+          }
+        },
+      });
     }
+    driver.drive(pages, new Set(screens.map((l) => l.key)), transitionStyle());
   };
   useLayoutEffect(() => drive.current());
   const onReady = useCallback((key: number) => {

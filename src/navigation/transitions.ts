@@ -10,7 +10,7 @@ export function transitionStyle(): TransitionStyle {
   return iOS ? 'ios' : 'material';
 }
 
-interface Motion {
+export interface Motion {
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
 }

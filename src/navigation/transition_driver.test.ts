@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { plan, TransitionDriver, type DrivenPage, type PageState } from './transition_driver';
+
+const drawnIn: PageState = { phase: 'entering', drawn: true, animatable: true };
+const drawnOut: PageState = { phase: 'exiting', drawn: true, animatable: true };
+
+describe('plan', () => {
+  it.each([
+    ['push: an arriving page that is drawn starts its entrance', drawnIn, undefined, 'start'],
+    ['an arriving page not drawn yet waits', { ...drawnIn, drawn: false }, undefined, 'wait'],
+    ['an entrance already running is kept', drawnIn, 'push', 'keep'],
+    ['pop: a leaving page starts its exit', drawnOut, undefined, 'start'],
+    ['pop while arriving: the entrance runs backwards', drawnOut, 'push', 'reverse'],
+    ['an exit already running is kept', drawnOut, 'pop', 'keep'],
+    ['a page leaving before it was ever drawn is done at once', { ...drawnOut, drawn: false }, undefined, 'finish'],
+    ['no animations here: done at once', { ...drawnIn, animatable: false }, undefined, 'finish'],
+  ] as const)('%s', (_what, page, running, kind) => {
+    expect(plan(page, running, 'ios').kind).toBe(kind);
+  });
+
+  it.each([
+    ['ios', 'push', 'translateX(100%)', true],
+    ['ios', 'pop', 'translateX(100%)', true],
+    ['material', 'push', 'translateY(8%)', false],
+    ['fade', 'push', undefined, false],
+  ] as const)('%s %s: the top page moves from %s, the page under it moves too: %s', (style, direction, from, underMoves) => {
+    const step = plan(direction === 'push' ? drawnIn : drawnOut, undefined, style);
+    if (step.kind !== 'start') throw new Error(step.kind);
+    expect(step.direction).toBe(direction);
+    expect(step.top.keyframes[0]!.transform).toBe(from);
+    expect(step.under !== undefined).toBe(underMoves);
+  });
+
+  it('reduced motion: a short cross-fade and nothing else moves', () => {
+    const step = plan(drawnIn, undefined, 'fade');
+    if (step.kind !== 'start') throw new Error(step.kind);
+    expect(step.top.keyframes).toEqual([{ opacity: 0 }, { opacity: 1 }]);
+    expect(step.top.options.duration).toBeLessThanOrEqual(200);
+    expect(step.under).toBeUndefined();
+  });
+});
+
+/** A page element whose animate() hands out controllable animations. */
+function fakeElement() {
+  const made: { reverse: ReturnType<typeof vi.fn>; cancel: ReturnType<typeof vi.fn>; finish: () => void }[] = [];
+  const element = {
+    animate: vi.fn(() => {
+      const animation = { onfinish: null as null | (() => void), oncancel: null, reverse: vi.fn(), cancel: vi.fn() };
+      made.push({ reverse: animation.reverse, cancel: animation.cancel, finish: () => animation.onfinish?.() });
+      return animation;
+    }),
+  };
+  return { element: element as unknown as HTMLElement, made };
+}
+
+function page(state: PageState, element: HTMLElement, under?: HTMLElement) {
+  const started = vi.fn<() => void>();
+  const finished = vi.fn<() => void>();
+  const driven: DrivenPage = { key: 1, ...state, element, under, started, finished };
+  return Object.assign(driven, { started, finished });
+}
+
+describe('TransitionDriver', () => {
+  it('push: starts the entrance once, and the page is finished when it ends', () => {
+    const driver = new TransitionDriver();
+    const top = fakeElement();
+    const under = fakeElement();
+    const arriving = page(drawnIn, top.element, under.element);
+    driver.drive([arriving], new Set([0, 1]), 'ios');
+    driver.drive([arriving], new Set([0, 1]), 'ios');
+    expect(top.element.animate).toHaveBeenCalledTimes(1);
+    expect(under.element.animate).toHaveBeenCalledTimes(1);
+    expect(arriving.started).toHaveBeenCalledTimes(1);
+    expect(arriving.finished).not.toHaveBeenCalled();
+    top.made[0]!.finish();
+    expect(arriving.finished).toHaveBeenCalledTimes(1);
+    // The motion's end state is dropped: the page rests where its styles put it.
+    expect(top.made[0]!.cancel).toHaveBeenCalled();
+    expect(under.made[0]!.cancel).toHaveBeenCalled();
+  });
+
+  it('pop while arriving: the running entrance is reversed, not restarted, and finishes the leaving page', () => {
+    const driver = new TransitionDriver();
+    const top = fakeElement();
+    const arriving = page(drawnIn, top.element);
+    driver.drive([arriving], new Set([0, 1]), 'ios');
+    const leaving = page(drawnOut, top.element);
+    driver.drive([leaving], new Set([0, 1]), 'ios');
+    expect(top.element.animate).toHaveBeenCalledTimes(1);
+    expect(top.made[0]!.reverse).toHaveBeenCalledTimes(1);
+    top.made[0]!.finish();
+    expect(leaving.finished).toHaveBeenCalledTimes(1);
+    expect(arriving.finished).not.toHaveBeenCalled();
+  });
+
+  it('a page that waits to be drawn gets nothing until it is', () => {
+    const driver = new TransitionDriver();
+    const top = fakeElement();
+    const waiting = page({ ...drawnIn, drawn: false }, top.element);
+    driver.drive([waiting], new Set([0, 1]), 'material');
+    expect(top.element.animate).not.toHaveBeenCalled();
+    expect(waiting.started).not.toHaveBeenCalled();
+  });
+
+  it('a page gone from the stack is forgotten: the same key starts afresh', () => {
+    const driver = new TransitionDriver();
+    const first = fakeElement();
+    driver.drive([page(drawnIn, first.element)], new Set([0, 1]), 'fade');
+    driver.drive([], new Set([0]), 'fade');
+    const second = fakeElement();
+    driver.drive([page(drawnIn, second.element)], new Set([0, 1]), 'fade');
+    expect(second.element.animate).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,102 @@
+// Runs the page transitions. Each render of the stack hands it the pages that
+// are arriving or leaving; it decides, page by page, what to do (the decision
+// is a pure function, `plan`, tested on its own) and keeps the running
+// animations with their direction.
+import type { Phase } from './screen_stack';
+import { topMotion, underMotion, type Motion, type TransitionStyle } from './transitions';
+
+export type Direction = 'push' | 'pop';
+
+/** What a page that is not idle needs now. */
+export type Step =
+  /** Arriving but not drawn yet: its entrance waits. */
+  | { readonly kind: 'wait' }
+  /** Its motion already runs that way. */
+  | { readonly kind: 'keep' }
+  /** No motion to run (never drawn, or no animations here): done at once. */
+  | { readonly kind: 'finish' }
+  /** Popped while still arriving: the arrival runs backwards from where it is. */
+  | { readonly kind: 'reverse' }
+  | { readonly kind: 'start'; readonly direction: Direction; readonly top: Motion; readonly under?: Motion };
+
+export interface PageState {
+  readonly phase: Exclude<Phase, 'idle'>;
+  /** The page's screen has been drawn. */
+  readonly drawn: boolean;
+  /** The page's element is there and can animate. */
+  readonly animatable: boolean;
+}
+
+export function plan(page: PageState, running: Direction | undefined, style: TransitionStyle): Step {
+  if (page.phase === 'entering' && !page.drawn) return { kind: 'wait' };
+  const direction: Direction = page.phase === 'entering' ? 'push' : 'pop';
+  if (running === direction) return { kind: 'keep' };
+  if (!page.animatable || !page.drawn) return { kind: 'finish' };
+  if (running) return { kind: 'reverse' };
+  return { kind: 'start', direction, top: topMotion(style, direction), under: underMotion(style, direction) };
+}
+
+export interface DrivenPage extends PageState {
+  readonly key: number;
+  readonly element: HTMLElement | undefined;
+  /** The page it arrives over or uncovers, which moves with it on iOS. */
+  readonly under: HTMLElement | undefined;
+  /** Its motion starts (or it arrives without one). */
+  readonly started: () => void;
+  /** Its motion is over: settle the page and move the focus. */
+  readonly finished: () => void;
+}
+
+interface Running {
+  readonly animation: Animation;
+  direction: Direction;
+}
+
+export class TransitionDriver {
+  private readonly running = new Map<number, Running>();
+
+  /** Gives each page that is arriving or leaving what it needs; `live` are the keys still in the stack. */
+  drive(pages: readonly DrivenPage[], live: ReadonlySet<number>, style: TransitionStyle): void {
+    for (const key of this.running.keys()) if (!live.has(key)) this.running.delete(key);
+    for (const page of pages) {
+      const current = this.running.get(page.key);
+      const step = plan(page, current?.direction, style);
+      switch (step.kind) {
+        case 'wait':
+        case 'keep':
+          break;
+        case 'finish':
+          if (page.phase === 'entering') page.started();
+          this.running.delete(page.key);
+          page.finished();
+          break;
+        case 'reverse':
+          current!.direction = 'pop';
+          current!.animation.onfinish = () => this.end(page);
+          current!.animation.reverse();
+          break;
+        case 'start':
+          if (page.phase === 'entering') page.started();
+          this.start(page, step);
+          break;
+      }
+    }
+  }
+
+  private start(page: DrivenPage, step: Extract<Step, { kind: 'start' }>): void {
+    const animation = page.element!.animate(step.top.keyframes, step.top.options);
+    this.running.set(page.key, { animation, direction: step.direction });
+    const under = page.under && step.under ? page.under.animate(step.under.keyframes, step.under.options) : undefined;
+    animation.onfinish = () => {
+      under?.cancel();
+      animation.cancel();
+      this.end(page);
+    };
+    animation.oncancel = () => under?.cancel();
+  }
+
+  private end(page: DrivenPage): void {
+    this.running.delete(page.key);
+    page.finished();
+  }
+}
