@@ -19,6 +19,23 @@ export default tseslint.config(
     },
   },
   {
+    // No name hides one of the browser's own objects (navigator, screen, history, event, ...).
+    // Allowed: window properties that are ordinary words, React's event types, and memo()'s
+    // named components. Tests may use Testing Library's `screen`.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-shadow': [
+        'error',
+        {
+          builtinGlobals: true,
+          ignoreTypeValueShadow: true,
+          allow: ['name', 'status', 'open', 'close', 'closed', 'stop', 'top', 'focus', 'length', 'parent', 'origin', 'self', 'Screen', 'KeyboardEvent', 'FocusEvent', 'DragEvent', 'ClipboardEvent', 'PointerEvent', 'MouseEvent', 'TouchEvent', 'Animation', 'ScreenBody', 'Page'],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -5,16 +5,16 @@ import './ripple.css';
  * Material ink ripple from the touch point, confined to the host (which has
  * the `ripple-host` class). Pure DOM: a tap never re-renders the screen.
  */
-export function spawnRipple(event: ReactPointerEvent<HTMLElement>): void {
-  rippleOn(event.currentTarget, event);
+export function spawnRipple(e: ReactPointerEvent<HTMLElement>): void {
+  rippleOn(e.currentTarget, e);
 }
 
 /** The same ripple on `host`, for a press found by delegation (a control drawn by a library). */
-export function rippleOn(host: HTMLElement, event: { button: number; clientX: number; clientY: number }): void {
-  if (event.button !== 0 || typeof host.animate !== 'function') return;
+export function rippleOn(host: HTMLElement, e: { button: number; clientX: number; clientY: number }): void {
+  if (e.button !== 0 || typeof host.animate !== 'function') return;
   const rect = host.getBoundingClientRect();
-  const x = event.clientX - rect.left;
-  const y = event.clientY - rect.top;
+  const x = e.clientX - rect.left;
+  const y = e.clientY - rect.top;
   const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
   const ink = document.createElement('span');
   ink.className = 'ripple-ink';

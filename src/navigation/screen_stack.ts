@@ -78,7 +78,7 @@ export class ScreenStack {
 
   constructor(
     home: Screen,
-    private readonly history: HistoryLike | null = null,
+    private readonly browserHistory: HistoryLike | null = null,
     session = Math.random().toString(36).slice(2),
   ) {
     this.session = session;
@@ -88,7 +88,7 @@ export class ScreenStack {
 
   /** Take over the history: a reload at depth starts again on the home screen. */
   start(): void {
-    const h = this.history;
+    const h = this.browserHistory;
     if (!h) return;
     const depth = entryDepth(h.state) ?? 0;
     if (depth > 0) {
@@ -110,9 +110,9 @@ export class ScreenStack {
   /** Screens the user asked for that are still on their way, oldest first. */
   getWaiting = (): readonly Screen[] => this.waiting;
 
-  /** The page of `screen` has started its entrance: nothing to wait for any more. */
-  arrived(screen: Screen): void {
-    if (this.waiting.includes(screen)) this.setWaiting(this.waiting.filter((s) => s !== screen));
+  /** The page of `arriving` has started its entrance: nothing to wait for any more. */
+  arrived(arriving: Screen): void {
+    if (this.waiting.includes(arriving)) this.setWaiting(this.waiting.filter((s) => s !== arriving));
   }
 
   /** Number of live layers above the home screen. */
@@ -131,9 +131,9 @@ export class ScreenStack {
     return this.live().filter((l): l is ScreenLayer => l.type === 'screen');
   }
 
-  push(screen: Screen, focus: HTMLElement | null = null): void {
-    if (screen.component()) {
-      this.enqueue({ kind: 'push', screen, focus });
+  push(next: Screen, focus: HTMLElement | null = null): void {
+    if (next.component()) {
+      this.enqueue({ kind: 'push', screen: next, focus });
       return;
     }
     // The code is on its way: the stack shows that it is, and the page is
@@ -141,13 +141,13 @@ export class ScreenStack {
     // again). No history entry until then, so back never passes a page that
     // was never seen.
     const popsAtRequest = this.pops;
-    this.setWaiting([...this.waiting, screen]);
+    this.setWaiting([...this.waiting, next]);
     const commit = () => {
       // A back step taken while the code loaded wins over the late push.
-      if (this.pops === popsAtRequest && this.waiting.includes(screen)) this.enqueue({ kind: 'push', screen, focus });
-      else this.arrived(screen);
+      if (this.pops === popsAtRequest && this.waiting.includes(next)) this.enqueue({ kind: 'push', screen: next, focus });
+      else this.arrived(next);
     };
-    screen.load().then(commit, commit);
+    next.load().then(commit, commit);
   }
 
   /** Forget the screens still on their way (a back step taken meanwhile). */
@@ -187,7 +187,7 @@ export class ScreenStack {
 
   /** The browser moved in its history (back key, back(), forward key). */
   onPopState(state: unknown): void {
-    const h = this.history;
+    const h = this.browserHistory;
     this.traversing = false;
     const target = entryDepth(state) ?? 0;
     const ours = entrySession(state) === this.session;
@@ -242,9 +242,9 @@ export class ScreenStack {
           this.dropWaiting();
           continue;
         }
-        if (this.history) {
+        if (this.browserHistory) {
           this.traversing = true;
-          this.history.go(-1);
+          this.browserHistory.go(-1);
         } else {
           this.applyDepth(this.depth - 1);
         }
@@ -261,7 +261,7 @@ export class ScreenStack {
       } else {
         this.layers = [...this.layers, op.layer];
       }
-      this.history?.pushState(this.entry(depth), '');
+      this.browserHistory?.pushState(this.entry(depth), '');
       this.emit();
     }
   }

@@ -12,9 +12,9 @@ import './stack.css';
 
 // Memoised, as is Page: a push or a pop re-renders the stack, but the screens
 // already in it only when their own state changes.
-const ScreenBody = memo(function ScreenBody({ screen }: { screen: Screen }) {
-  const Loaded = useSyncExternalStore(screen.code.subscribe, screen.component, screen.component);
-  return Loaded ? <Loaded /> : <LoadFailed screen={screen} />;
+const ScreenBody = memo(function ScreenBody({ shown }: { shown: Screen }) {
+  const Loaded = useSyncExternalStore(shown.code.subscribe, shown.component, shown.component);
+  return Loaded ? <Loaded /> : <LoadFailed failed={shown} />;
 });
 
 /**
@@ -22,10 +22,10 @@ const ScreenBody = memo(function ScreenBody({ screen }: { screen: Screen }) {
  * the background (backing off, or waiting to be online), offers to try at
  * once, and shows the screen in place as soon as its code is in.
  */
-function LoadFailed({ screen }: { screen: Screen }) {
-  const state = useSyncExternalStore(screen.code.subscribe, screen.code.state, screen.code.state);
-  useEffect(() => keepLoading(screen.code, { failed: 1 }), [screen.code]);
-  return <ErrorPage busy={state === 'loading'} onRetry={() => void screen.code.load().catch(() => undefined)} />;
+function LoadFailed({ failed }: { failed: Screen }) {
+  const state = useSyncExternalStore(failed.code.subscribe, failed.code.state, failed.code.state);
+  useEffect(() => keepLoading(failed.code, { failed: 1 }), [failed.code]);
+  return <ErrorPage busy={state === 'loading'} onRetry={() => void failed.code.load().catch(() => undefined)} />;
 }
 
 interface PageProps {
@@ -61,7 +61,7 @@ const Page = memo(function Page({ layer, stack, visible, interactive, register, 
       data-screen-kind={layer.screen.kind}
     >
       <NavigationContext value={context}>
-        <ScreenErrorBoundary>{ready && <ScreenBody screen={layer.screen} />}</ScreenErrorBoundary>
+        <ScreenErrorBoundary>{ready && <ScreenBody shown={layer.screen} />}</ScreenErrorBoundary>
       </NavigationContext>
     </div>
   );

@@ -52,10 +52,10 @@ export function ScreenListingPage() {
   const pressed = new Set(waiting.map((s) => opened.current.get(s)));
 
   const open = (index: number) => {
-    const screen = getRedirectionWidget(index);
-    if (!screen) return;
-    opened.current.set(screen, index);
-    navigateToScreen(context, screen);
+    const target = getRedirectionWidget(index);
+    if (!target) return;
+    opened.current.set(target, index);
+    navigateToScreen(context, target);
   };
 
   return (

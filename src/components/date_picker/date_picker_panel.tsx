@@ -26,9 +26,9 @@ const disabled = [{ before: firstSelectableDate as Date }, { after: lastSelectab
 /** The calendar's own buttons (drawn by the library) that answer a press. */
 const pressable = '.rdp-day_button:not([disabled]), .rdp-button_previous:not([disabled]):not([aria-disabled="true"]), .rdp-button_next:not([disabled]):not([aria-disabled="true"]), .date-picker__year-option';
 
-function rippleOnCalendar(event: ReactPointerEvent<HTMLElement>): void {
-  const host = (event.target as Element).closest<HTMLElement>(pressable);
-  if (host && event.currentTarget.contains(host)) rippleOn(host, event);
+function rippleOnCalendar(e: ReactPointerEvent<HTMLElement>): void {
+  const host = (e.target as Element).closest<HTMLElement>(pressable);
+  if (host && e.currentTarget.contains(host)) rippleOn(host, e);
 }
 
 const monthOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);

@@ -6,9 +6,9 @@ import type { Screen } from '../../navigation/screen';
 
 export { useRouteSettled, useScreenContext, type ScreenContext } from '../../navigation/context';
 
-/** Opens `screen` as a new full-page route over the one that holds `context`. */
-export function navigateToScreen(context: ScreenContext, screen: Screen): void {
-  pushScreen(context, screen);
+/** Opens `target` as a new full-page route over the one that holds `context`. */
+export function navigateToScreen(context: ScreenContext, target: Screen): void {
+  pushScreen(context, target);
 }
 
 /** The back action: closes the topmost route (or dialog). */
