@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { cx } from '../utils/cx';
 import { spawnRipple } from './ripple';
 import './shadows.css';
 import './gradient_button.css';
@@ -17,9 +18,7 @@ interface Props {
 
 /** Rounded button with the blue11 to blue12 gradient, raised shadow and a white label. */
 export function GradientButton({ label, size = 'large', width, ripple = false, icon, onClick, className }: Props) {
-  const cls = ['gradient-button', `gradient-button--${size}`, 'raised', ripple ? 'ripple-host' : '', width === 'full' ? 'gradient-button--full' : '', className ?? '']
-    .filter(Boolean)
-    .join(' ');
+  const cls = cx('gradient-button', `gradient-button--${size}`, 'raised', ripple && 'ripple-host', width === 'full' && 'gradient-button--full', className);
   return (
     <button
       type="button"

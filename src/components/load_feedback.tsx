@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cx } from '../utils/cx';
 import { GradientButton } from './gradient_button';
 import { BackArrowButton } from './top_bar';
 import './load_feedback.css';
@@ -9,7 +10,7 @@ import './load_feedback.css';
  */
 export function ProgressBar({ className, style }: { className?: string; style?: CSSProperties }) {
   return (
-    <div className={['progress-bar', className].filter(Boolean).join(' ')} style={style} role="progressbar" aria-label="Loading">
+    <div className={cx('progress-bar', className)} style={style} role="progressbar" aria-label="Loading">
       <div className="progress-bar__bar" />
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { cx } from '../utils/cx';
 import { navigateBack, useScreenContext } from '../utils/providers/commons';
 import { spawnRipple } from './ripple';
 import { TintedIcon } from './tinted_icon';
@@ -38,7 +39,7 @@ export function BackArrowButton({ className, tint }: BackProps) {
   return (
     <button
       type="button"
-      className={['back-arrow', 'ripple-host', className].filter(Boolean).join(' ')}
+      className={cx('back-arrow', 'ripple-host', className)}
       aria-label="Back"
       onPointerDown={spawnRipple}
       onClick={() => navigateBack(context)}

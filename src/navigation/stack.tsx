@@ -8,6 +8,7 @@ import { ScreenErrorBoundary } from '../components/error_boundary';
 import { ErrorPage, ProgressBar } from '../components/load_feedback';
 import { keepLoading } from './loader';
 import { decodePictures, picturesToDecode } from './pictures';
+import { cx } from '../utils/cx';
 import './stack.css';
 
 // Memoised, as is Page: a push or a pop re-renders the stack, but the screens
@@ -48,9 +49,7 @@ const Page = memo(function Page({ layer, stack, visible, interactive, register, 
   useLayoutEffect(() => {
     if (ready) onReady(layer.key);
   }, [ready, onReady, layer.key]);
-  const cls = ['page', `page--${layer.phase}`, visible ? '' : 'page--hidden', ready && !held ? '' : 'page--preparing']
-    .filter(Boolean)
-    .join(' ');
+  const cls = cx('page', `page--${layer.phase}`, !visible && 'page--hidden', !(ready && !held) && 'page--preparing');
   return (
     <div
       className={cls}

@@ -1,6 +1,7 @@
 import { Fragment, useRef, useState, useSyncExternalStore } from 'react';
 import { spawnRipple } from '../components/ripple';
 import { TopBar } from '../components/top_bar';
+import { cx } from '../utils/cx';
 import { navigateToScreen, useScreenContext } from '../utils/providers/commons';
 import type { Screen } from '../navigation/screen';
 import { screens, type ScreenName } from './registry';
@@ -67,14 +68,7 @@ export function ScreenListingPage() {
             {i > 0 && <div className="catalogue__separator" role="presentation" />}
             <button
               type="button"
-              className={[
-                'catalogue__row',
-                i === 0 ? 'catalogue__row--first' : '',
-                'ripple-host',
-                pressed.has(i) ? 'catalogue__row--pressed' : '',
-              ]
-                .filter(Boolean)
-                .join(' ')}
+              className={cx('catalogue__row', i === 0 && 'catalogue__row--first', 'ripple-host', pressed.has(i) && 'catalogue__row--pressed')}
               aria-busy={pressed.has(i) || undefined}
               onPointerDown={spawnRipple}
               onClick={() => open(i)}
