@@ -30,7 +30,31 @@ export default tseslint.config(
         {
           builtinGlobals: true,
           ignoreTypeValueShadow: true,
-          allow: ['name', 'status', 'open', 'close', 'closed', 'stop', 'top', 'focus', 'length', 'parent', 'origin', 'self', 'Screen', 'KeyboardEvent', 'FocusEvent', 'DragEvent', 'ClipboardEvent', 'PointerEvent', 'MouseEvent', 'TouchEvent', 'Animation', 'ScreenBody', 'Page'],
+          allow: [
+            'name',
+            'status',
+            'open',
+            'close',
+            'closed',
+            'stop',
+            'top',
+            'focus',
+            'length',
+            'parent',
+            'origin',
+            'self',
+            'Screen',
+            'KeyboardEvent',
+            'FocusEvent',
+            'DragEvent',
+            'ClipboardEvent',
+            'PointerEvent',
+            'MouseEvent',
+            'TouchEvent',
+            'Animation',
+            'ScreenBody',
+            'Page',
+          ],
         },
       ],
     },
@@ -44,7 +68,14 @@ export default tseslint.config(
   {
     files: ['src/components/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/screens/**', '**/startup/**'], message: 'Shared looks never import screens or start-up.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/screens/**', '**/startup/**'], message: 'Shared looks never import screens or start-up.' },
+          ],
+        },
+      ],
     },
   },
   {
@@ -56,7 +87,10 @@ export default tseslint.config(
           patterns: [
             { group: ['**/screens/**', '**/startup/**'], message: 'Navigation never imports screens or start-up.' },
             // The pages it draws for a load on its way or failed are its only looks.
-            { group: ['**/components/**', '!**/components/error_boundary', '!**/components/load_feedback'], message: 'Navigation draws no shared look but its error page and progress bar.' },
+            {
+              group: ['**/components/**', '!**/components/error_boundary', '!**/components/load_feedback'],
+              message: 'Navigation draws no shared look but its error page and progress bar.',
+            },
           ],
         },
       ],
@@ -68,7 +102,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/screens/**', '**/components/**', '**/navigation/**', '**/startup/**'], message: 'Tokens import nothing of the app.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/screens/**', '**/components/**', '**/navigation/**', '**/startup/**'],
+              message: 'Tokens import nothing of the app.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -78,7 +119,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/screens/**', '**/components/**', '**/startup/**'], message: 'The navigation front imports only navigation/.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/screens/**', '**/components/**', '**/startup/**'],
+              message: 'The navigation front imports only navigation/.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -15,7 +15,11 @@ export function chunkAddresses(): Plugin {
         const src = resolve('src') + sep;
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId?.startsWith(src)) continue;
-          const key = chunk.facadeModuleId.slice(src.length).split(sep).join('/').replace(/\.[jt]sx?$/, '');
+          const key = chunk.facadeModuleId
+            .slice(src.length)
+            .split(sep)
+            .join('/')
+            .replace(/\.[jt]sx?$/, '');
           table[key] = '/' + chunk.fileName;
         }
         const json = JSON.stringify(table);

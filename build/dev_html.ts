@@ -6,6 +6,8 @@ export function devHtml(): Plugin {
     name: 'brightmark-dev-html',
     apply: 'serve',
     transformIndexHtml: (html) =>
-      html.replace('<!--csp-->', '').replace('<!--early-->', '<script type="module" src="/src/startup/early_taps.ts"></script>'),
+      html
+        .replace('<!--csp-->', '')
+        .replace('<!--early-->', '<script type="module" src="/src/startup/early_taps.ts"></script>'),
   };
 }

@@ -23,7 +23,9 @@ export function productionHtml(): Plugin {
         // The policy goes right after the charset, before any script or style.
         const csp = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
         // The early-tap script is its own tiny entry, so it runs long before the app's bundle.
-        const early = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'early');
+        const early = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.name === 'early',
+        );
         if (!early) throw new Error('the early-tap entry is missing from the build');
         // The app's bundle is fetched at once (modulepreload) but started by the early
         // script a frame after the first paint, so a tap is answered while it runs.

@@ -1,6 +1,17 @@
 import { audit } from './axe';
 import { expect, test, type Page } from '@playwright/test';
-import { activePage, animationsDone, backAndSettle, backKey, catalogueRow, catalogueRows, expectStack, openApp, openEntry, settled } from './support';
+import {
+  activePage,
+  animationsDone,
+  backAndSettle,
+  backKey,
+  catalogueRow,
+  catalogueRows,
+  expectStack,
+  openApp,
+  openEntry,
+  settled,
+} from './support';
 
 test('the catalogue has no accessibility violation', async ({ page }) => {
   await openApp(page);

@@ -1,5 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activePage, backAndSettle, backKey, box, catalogueRows, expectStack, historyAt, openApp, openEntry, pointIn, settled, stackState, tapAndSettle, traverse, turn } from './support';
+import {
+  activePage,
+  backAndSettle,
+  backKey,
+  box,
+  catalogueRows,
+  expectStack,
+  historyAt,
+  openApp,
+  openEntry,
+  pointIn,
+  settled,
+  stackState,
+  tapAndSettle,
+  traverse,
+  turn,
+} from './support';
 
 /** The stack is consistent: one live page per level, exactly one takes input, the top one is painted. */
 async function expectConsistent(page: Page): Promise<number> {
@@ -102,7 +118,9 @@ test('back and forward browser steps never bring a screen back or break the stac
 test('resizes and orientation flips in the middle of transitions', async ({ page }) => {
   await openApp(page);
   for (let i = 0; i < 4; i++) {
-    await catalogueRows(page).nth(4 + (i % 2)).tap();
+    await catalogueRows(page)
+      .nth(4 + (i % 2))
+      .tap();
     await turn(page, i % 2 ? 270 : 90, { width: 844, height: 390 });
     await turn(page, 0, { width: 390, height: 844 });
     await backKey(page);

@@ -1,6 +1,22 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backAndSettle, backKey, backOutOfQuiz, expectPushedTwice, expectStack, openApp, openEntry, pointIn, quiet, rect, settled, stackState, tapAndSettle, watchConsole } from './support';
+import {
+  activePage,
+  backAndSettle,
+  backKey,
+  backOutOfQuiz,
+  expectPushedTwice,
+  expectStack,
+  openApp,
+  openEntry,
+  pointIn,
+  quiet,
+  rect,
+  settled,
+  stackState,
+  tapAndSettle,
+  watchConsole,
+} from './support';
 
 const blue11 = 'rgb(141, 90, 227)';
 const white = 'rgb(255, 255, 255)';
@@ -76,7 +92,13 @@ async function scrollListTo(page: Page, top: number): Promise<number> {
 /** Press (without releasing) at the middle of `target`, as a finger would. */
 async function pressOn(target: Locator): Promise<void> {
   const { x, y } = await pointIn(target);
-  await target.dispatchEvent('pointerdown', { button: 0, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y });
+  await target.dispatchEvent('pointerdown', {
+    button: 0,
+    pointerType: 'touch',
+    isPrimary: true,
+    clientX: x,
+    clientY: y,
+  });
 }
 
 /** A press on `target` spreads one ripple (the ink is a drawn layer with no role); then it lifts. */
@@ -110,7 +132,12 @@ function iconLook(l: Locator) {
   return l.evaluate((el) => {
     const s = getComputedStyle(el);
     if (el instanceof HTMLImageElement) return { src: el.src, tint: null, w: el.width, h: el.height };
-    return { src: s.maskImage || s.webkitMaskImage, tint: s.backgroundColor, w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height };
+    return {
+      src: s.maskImage || s.webkitMaskImage,
+      tint: s.backgroundColor,
+      w: el.getBoundingClientRect().width,
+      h: el.getBoundingClientRect().height,
+    };
   });
 }
 
@@ -132,13 +159,17 @@ test.describe('course list', () => {
     await expect(screen.locator('.progress-ring__label')).toHaveText(['50%', '75%', '45%']);
     for (const p of [50, 75, 45]) await expect(screen.getByRole('img', { name: `${p} percent` })).toBeVisible();
     // The text as written, and drawn on two lines broken where it says.
-    const written = await screen.locator('.course-card__description').evaluateAll((els) => els.map((el) => el.textContent));
+    const written = await screen
+      .locator('.course-card__description')
+      .evaluateAll((els) => els.map((el) => el.textContent));
     expect(written).toEqual([
       'Algebra, calculas, geometry, logic and \nnumber theory.',
       'Prions, climate change, astrobiology, \nbehavioral economics, etc.',
       'Algebra, calculas, geometry, logic and \nnumber theory.',
     ]);
-    const drawn = await screen.locator('.course-card__description').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n')));
+    const drawn = await screen
+      .locator('.course-card__description')
+      .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n')));
     expect(drawn).toEqual([
       ['Algebra, calculas, geometry, logic and', 'number theory.'],
       ['Prions, climate change, astrobiology,', 'behavioral economics, etc.'],
@@ -164,7 +195,14 @@ test.describe('course list', () => {
     expect([start.w, start.h, start.right]).toEqual([130, 40, boxes[0]!.right - 20]);
     const look = await card.getByRole('button', { name: 'START' }).evaluate((el) => {
       const s = getComputedStyle(el);
-      return { image: s.backgroundImage, radius: s.borderRadius, shadow: s.boxShadow, color: s.color, size: s.fontSize, weight: s.fontWeight };
+      return {
+        image: s.backgroundImage,
+        radius: s.borderRadius,
+        shadow: s.boxShadow,
+        color: s.color,
+        size: s.fontSize,
+        weight: s.fontWeight,
+      };
     });
     expect(look).toEqual({
       image: `linear-gradient(${blue11}, rgb(164, 101, 222))`,
@@ -179,13 +217,18 @@ test.describe('course list', () => {
     expect(play.src).toContain('play');
   });
 
-  test('rings draw their fill from 12 o\'clock clockwise, growing from nothing in 2000 ms at constant speed', async ({ page }) => {
+  test("rings draw their fill from 12 o'clock clockwise, growing from nothing in 2000 ms at constant speed", async ({
+    page,
+  }) => {
     await openApp(page);
     await openEntry(page, 'Course Screen', 'CourseScreen');
     const timings = await activePage(page)
       .locator('.progress-ring__arc')
-      .evaluateAll((arcs) => arcs.map((a) => a.getAnimations().map((x) => (x.effect as KeyframeEffect).getComputedTiming())));
-    for (const t of timings) expect(t).toEqual([expect.objectContaining({ duration: 2000, easing: 'linear', iterations: 1 })]);
+      .evaluateAll((arcs) =>
+        arcs.map((a) => a.getAnimations().map((x) => (x.effect as KeyframeEffect).getComputedTiming())),
+      );
+    for (const t of timings)
+      expect(t).toEqual([expect.objectContaining({ duration: 2000, easing: 'linear', iterations: 1 })]);
 
     await seekRings(page, 0);
     expect(await ringFills(page)).toEqual([0, 0, 0]);
@@ -217,7 +260,12 @@ test.describe('course list', () => {
       .first()
       .evaluate((ring) => {
         const s = (sel: string) => getComputedStyle(ring.querySelector(sel)!);
-        return { track: s('.progress-ring__track').stroke, arc: s('.progress-ring__arc').stroke, cap: s('.progress-ring__arc').strokeLinecap, width: s('.progress-ring__arc').strokeWidth };
+        return {
+          track: s('.progress-ring__track').stroke,
+          arc: s('.progress-ring__arc').stroke,
+          cap: s('.progress-ring__arc').strokeLinecap,
+          width: s('.progress-ring__arc').strokeWidth,
+        };
       });
     expect(colours).toEqual({ track: 'rgb(184, 199, 203)', arc: blue11, cap: 'round', width: '5px' });
   });
@@ -236,7 +284,9 @@ test.describe('course list', () => {
     expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
   });
 
-  test('a tap on a card outside START does nothing; START ripples and opens the Chemistry modules', async ({ page }) => {
+  test('a tap on a card outside START does nothing; START ripples and opens the Chemistry modules', async ({
+    page,
+  }) => {
     await openApp(page);
     await openEntry(page, 'Course Screen', 'CourseScreen');
     const card = activePage(page).getByRole('listitem', { name: 'Biology' });
@@ -252,7 +302,11 @@ test.describe('course list', () => {
     for (const n of [0, 1, 2]) {
       await tapAndSettle(page, activePage(page).getByRole('button', { name: 'START' }).nth(n), 2, 'ModuleScreen1');
       await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText('Chemistry');
-      await expect(activePage(page).locator('.module-card__heading')).toHaveText(['Module 01', 'Module 02', 'Module 03']);
+      await expect(activePage(page).locator('.module-card__heading')).toHaveText([
+        'Module 01',
+        'Module 02',
+        'Module 03',
+      ]);
       await backAndSettle(page, 1, 'CourseScreen');
     }
   });
@@ -270,7 +324,9 @@ test.describe('course list', () => {
 test.describe('quiz path', () => {
   test.use({ viewport: short });
 
-  test('course list to result and back: the course list is found as it was left, rings not grown again', async ({ page }) => {
+  test('course list to result and back: the course list is found as it was left, rings not grown again', async ({
+    page,
+  }) => {
     const problems = watchConsole(page);
     await openApp(page);
     await openEntry(page, 'Course Screen', 'CourseScreen');
@@ -305,7 +361,9 @@ test.describe('quiz path', () => {
 });
 
 test.describe('inside the dashboard', () => {
-  test('the Courses tab fills the body above the bar, opens the modules over the whole dashboard and is found as left', async ({ page }) => {
+  test('the Courses tab fills the body above the bar, opens the modules over the whole dashboard and is found as left', async ({
+    page,
+  }) => {
     await openApp(page);
     await openEntry(page, 'Dashboard Screen', 'DashboardScreen');
     await activePage(page).getByRole('tab', { name: 'Courses' }).tap();
@@ -344,8 +402,19 @@ test.describe('module list', () => {
     await expect(cards).toHaveCount(3);
     await expect(screen.locator('.module-card__number')).toHaveText(['01', '02', '03']);
     await expect(screen.locator('.module-card__heading')).toHaveText(['Module 01', 'Module 02', 'Module 03']);
-    await expect(screen.locator('.module-card__info')).toHaveText(['Info: Basic Knowledge', 'Info: Advance Knowledge', 'Info: Basic Knowledge']);
-    await expect(screen.locator('.module-card__count')).toHaveText(['40 Questions', '40 Min', '30 Questions', '30 Min', '25 Questions', '25 Min']);
+    await expect(screen.locator('.module-card__info')).toHaveText([
+      'Info: Basic Knowledge',
+      'Info: Advance Knowledge',
+      'Info: Basic Knowledge',
+    ]);
+    await expect(screen.locator('.module-card__count')).toHaveText([
+      '40 Questions',
+      '40 Min',
+      '30 Questions',
+      '30 Min',
+      '25 Questions',
+      '25 Min',
+    ]);
 
     const looks = await cards.evaluateAll((els) =>
       els.map((card) => {
@@ -353,19 +422,36 @@ test.describe('module list', () => {
         const style = (sel: string) => getComputedStyle(card.querySelector(sel)!);
         const disc = card.querySelector<HTMLImageElement>('.module-card__disc img')!;
         const divider = card.querySelector('.module-card__divider')!.getBoundingClientRect();
-        const icons = [...card.querySelectorAll('.module-card__counts .tinted-icon')].map((i) => getComputedStyle(i).backgroundColor);
+        const icons = [...card.querySelectorAll('.module-card__counts .tinted-icon')].map(
+          (i) => getComputedStyle(i).backgroundColor,
+        );
         return {
           x: r.x,
           w: r.width,
           h: r.height,
           bg: getComputedStyle(card).backgroundColor,
           shadow: getComputedStyle(card).boxShadow,
-          disc: disc.src.split('/').pop()!.replace(/[-.].*$/, ''),
+          disc: disc.src
+            .split('/')
+            .pop()!
+            .replace(/[-.].*$/, ''),
           discSize: [disc.width, disc.height],
           number: style('.module-card__number').color,
-          heading: [style('.module-card__heading').color, style('.module-card__heading').fontSize, style('.module-card__heading').fontWeight],
-          info: [style('.module-card__info').color, style('.module-card__info').fontSize, style('.module-card__info').fontWeight],
-          divider: { from: divider.x - r.x, to: r.right - divider.right, colour: getComputedStyle(card.querySelector('.module-card__divider')!).color },
+          heading: [
+            style('.module-card__heading').color,
+            style('.module-card__heading').fontSize,
+            style('.module-card__heading').fontWeight,
+          ],
+          info: [
+            style('.module-card__info').color,
+            style('.module-card__info').fontSize,
+            style('.module-card__info').fontWeight,
+          ],
+          divider: {
+            from: divider.x - r.x,
+            to: r.right - divider.right,
+            colour: getComputedStyle(card.querySelector('.module-card__divider')!).color,
+          },
           counts: style('.module-card__count').color,
           icons,
         };
@@ -436,7 +522,12 @@ test.describe('question screen', () => {
     await openApp(page);
     await openEntry(page, 'Module Screen 2', 'ModuleScreen2');
     const rows = activePage(page).getByRole('list', { name: 'Answers' }).getByRole('listitem');
-    await expect(rows).toHaveText(['Iphone, correct answer', 'Ipad, not chosen', 'Apple I, not chosen', 'Ipod, wrong answer']);
+    await expect(rows).toHaveText([
+      'Iphone, correct answer',
+      'Ipad, not chosen',
+      'Apple I, not chosen',
+      'Ipod, wrong answer',
+    ]);
     const looks = await rows.evaluateAll((els) =>
       els.map((row) => {
         const s = getComputedStyle(row);
@@ -445,7 +536,10 @@ test.describe('question screen', () => {
         const picture = mark instanceof HTMLImageElement ? mark.src : m.maskImage || m.webkitMaskImage;
         return {
           border: [s.borderTopColor, s.borderRightColor, s.borderBottomColor, s.borderLeftColor, s.borderTopWidth],
-          mark: /yes/.test(picture) ? 'tick' : /no/.test(picture) ? 'cross' : picture,
+          mark:
+            /yes/.test(picture) ? 'tick'
+            : /no/.test(picture) ? 'cross'
+            : picture,
           tint: mark instanceof HTMLImageElement ? 'none' : m.backgroundColor,
           size: [mark.getBoundingClientRect().width, mark.getBoundingClientRect().height],
         };
@@ -470,10 +564,17 @@ test.describe('question screen', () => {
     await rows.nth(3).tap();
     await quiet(page);
     expect(await stackState(page)).toEqual({ depth: 1, top: 'ModuleScreen2' });
-    await expect(rows).toHaveText(['Iphone, correct answer', 'Ipad, not chosen', 'Apple I, not chosen', 'Ipod, wrong answer']);
+    await expect(rows).toHaveText([
+      'Iphone, correct answer',
+      'Ipad, not chosen',
+      'Apple I, not chosen',
+      'Ipod, wrong answer',
+    ]);
   });
 
-  test('header: picture 360 high, white back arrow, subject, fixed countdown, position, question on two lines', async ({ page }) => {
+  test('header: picture 360 high, white back arrow, subject, fixed countdown, position, question on two lines', async ({
+    page,
+  }) => {
     await openApp(page);
     await openEntry(page, 'Module Screen 2', 'ModuleScreen2');
     const screen = activePage(page);
@@ -484,7 +585,10 @@ test.describe('question screen', () => {
     await expect(screen.locator('.question__position')).toHaveText('Question 01/40');
     const question = screen.locator('.question__text');
     expect(await question.evaluate((el) => el.textContent)).toBe('What was the first product launched \nby apple?');
-    expect(await question.evaluate((el) => (el as HTMLElement).innerText.split('\n'))).toEqual(['What was the first product launched', 'by apple?']);
+    expect(await question.evaluate((el) => (el as HTMLElement).innerText.split('\n'))).toEqual([
+      'What was the first product launched',
+      'by apple?',
+    ]);
     expect(await drawnLines(question)).toEqual([2]);
 
     const picture = await rect(screen.locator('.question__picture'));
@@ -510,7 +614,10 @@ test.describe('question screen', () => {
     await openApp(page);
     await openEntry(page, 'Module Screen 2', 'ModuleScreen2');
     const screen = activePage(page);
-    const before = await Promise.all([rect(screen.locator('.question__picture')), rect(screen.locator('.question__header'))]);
+    const before = await Promise.all([
+      rect(screen.locator('.question__picture')),
+      rect(screen.locator('.question__header')),
+    ]);
     const listBox = await rect(list(page));
     expect([listBox.y, listBox.bottom]).toEqual([370, 640]);
     const next = screen.getByRole('button', { name: 'NEXT' });
@@ -519,7 +626,10 @@ test.describe('question screen', () => {
     await expect(next).toBeInViewport();
     const nextBox = await rect(next);
     expect(nextBox.bottom).toBeLessThanOrEqual(640 - 20);
-    const after = await Promise.all([rect(screen.locator('.question__picture')), rect(screen.locator('.question__header'))]);
+    const after = await Promise.all([
+      rect(screen.locator('.question__picture')),
+      rect(screen.locator('.question__header')),
+    ]);
     expect(after).toEqual(before);
     // Rows scrolled past the top are clipped at 370, never drawn over the header.
     expect((await rect(screen.locator('.answer').first())).y).toBeLessThan(370);
@@ -562,7 +672,18 @@ test.describe('result screen', () => {
       els.map((el) => {
         const s = getComputedStyle(el);
         const r = el.getBoundingClientRect();
-        return { w: r.width, h: r.height, x: r.x, bg: s.backgroundColor, radius: s.borderRadius, shadow: s.boxShadow, mark: (el.querySelector('img') as HTMLImageElement).src.split('/').pop()!.replace(/[-.].*$/, '') };
+        return {
+          w: r.width,
+          h: r.height,
+          x: r.x,
+          bg: s.backgroundColor,
+          radius: s.borderRadius,
+          shadow: s.boxShadow,
+          mark: (el.querySelector('img') as HTMLImageElement).src
+            .split('/')
+            .pop()!
+            .replace(/[-.].*$/, ''),
+        };
       }),
     );
     const pill = { w: 130, h: 40, bg: 'rgba(255, 255, 255, 0.2)', radius: '30px', shadow: 'none' };
@@ -578,11 +699,20 @@ test.describe('result screen', () => {
       expect([r.x, r.width, r.height]).toEqual([30, 330, 52]);
       if (i > 0) expect(r.y - rowBoxes[i - 1]!.bottom).toBe(20);
     }
-    const icons = await rows.locator('img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src.split('/').pop()!.replace(/[-.].*$/, '')));
+    const icons = await rows.locator('img').evaluateAll((els) =>
+      els.map((el) =>
+        (el as HTMLImageElement).src
+          .split('/')
+          .pop()!
+          .replace(/[-.].*$/, ''),
+      ),
+    );
     expect(icons).toEqual(['share', 'back_arrow_1', 'forword_arrow_1']);
   });
 
-  test('the action rows are named and focusable but do nothing and show no ripple; the back key pops', async ({ page }) => {
+  test('the action rows are named and focusable but do nothing and show no ripple; the back key pops', async ({
+    page,
+  }) => {
     await openApp(page);
     await openEntry(page, 'Module Screen 2', 'ModuleScreen2');
     await tapAndSettle(page, activePage(page).getByRole('button', { name: 'NEXT' }), 2, 'ResultScreen');
@@ -620,7 +750,10 @@ test.describe('on a short screen (360 x 640)', () => {
     test(`${kind}: the list scrolls and nothing spills out of a card, row or the screen`, async ({ page }) => {
       await openApp(page);
       await openEntry(page, title, kind);
-      const scroll = await list(page).evaluate((el) => ({ range: el.scrollHeight - el.clientHeight, sideways: el.scrollWidth - el.clientWidth }));
+      const scroll = await list(page).evaluate((el) => ({
+        range: el.scrollHeight - el.clientHeight,
+        sideways: el.scrollWidth - el.clientWidth,
+      }));
       expect(scroll.range).toBeGreaterThan(20);
       expect(scroll.sideways).toBe(0);
       const spills = await activePage(page)
@@ -632,19 +765,25 @@ test.describe('on a short screen (360 x 640)', () => {
               .filter((el) => !el.closest('.visually-hidden') && !el.classList.contains('ripple-ink'))
               .filter((el) => {
                 const r = el.getBoundingClientRect();
-                return r.width > 0 && (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5);
+                return (
+                  r.width > 0 &&
+                  (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5)
+                );
               })
               .map((el) => `${el.className} in ${box.className}`);
           }),
         );
       expect(spills).toEqual([]);
       // Boxes never overlap one another and stay inside the screen's width.
-      const rects = await activePage(page).locator(boxes).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      const rects = await activePage(page)
+        .locator(boxes)
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
       for (const [i, r] of rects.entries()) {
         expect(r.left).toBeGreaterThanOrEqual(0);
         expect(r.right).toBeLessThanOrEqual(360);
         for (const other of rects.slice(i + 1)) {
-          const apart = r.bottom <= other.top || other.bottom <= r.top || r.right <= other.left || other.right <= r.left;
+          const apart =
+            r.bottom <= other.top || other.bottom <= r.top || r.right <= other.left || other.right <= r.left;
           expect(apart).toBe(true);
         }
       }

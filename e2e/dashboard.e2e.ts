@@ -1,5 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backAndSettle, backKey, box, expectStack, expectStill, failOnConsoleNoise, inputKinds, openApp, openEntry, Pointer, pointIn, quiet, tapAndSettle } from './support';
+import {
+  activePage,
+  backAndSettle,
+  backKey,
+  box,
+  expectStack,
+  expectStill,
+  failOnConsoleNoise,
+  inputKinds,
+  openApp,
+  openEntry,
+  Pointer,
+  pointIn,
+  quiet,
+  tapAndSettle,
+} from './support';
 
 // ---------------------------------------------------------------- helpers
 
@@ -29,9 +44,11 @@ async function valueAxis(chart: Locator) {
 
 /** Drawn bar heights, in chart units, by group and bar. */
 async function drawnValues(chart: Locator, perUnit: number): Promise<number[][]> {
-  const heights = await chart.locator('.bar-chart__bar').evaluateAll((els) =>
-    els.map((el) => ({ g: Number(el.getAttribute('data-group')), h: el.getBoundingClientRect().height })),
-  );
+  const heights = await chart
+    .locator('.bar-chart__bar')
+    .evaluateAll((els) =>
+      els.map((el) => ({ g: Number(el.getAttribute('data-group')), h: el.getBoundingClientRect().height })),
+    );
   const out: number[][] = [];
   for (const { g, h } of heights) (out[g] ??= []).push(Math.round((h / perUnit) * 100) / 100);
   return out;
@@ -42,7 +59,9 @@ async function expectBars(chart: Locator, expected: number[][]) {
   await expect
     .poll(async () => {
       const now = await drawnValues(chart, perUnit);
-      return now.every((bars, g) => bars.every((v, b) => Math.abs(v - expected[g]![b]!) < 0.1)) ? 'ok' : JSON.stringify(now);
+      return now.every((bars, g) => bars.every((v, b) => Math.abs(v - expected[g]![b]!) < 0.1)) ? 'ok' : (
+          JSON.stringify(now)
+        );
     })
     .toBe('ok');
 }
@@ -121,7 +140,13 @@ test.describe('statistics bar chart', () => {
       const bars = [...el.querySelectorAll('.bar-chart__bar')].map((b) => getComputedStyle(b).fill);
       return { family: t.fontFamily, colour: t.fill, size: t.fontSize, weight: t.fontWeight, bars: [...new Set(bars)] };
     });
-    expect(looks).toEqual({ family: expect.not.stringContaining('Saira'), colour: 'rgb(117, 137, 162)', size: '14px', weight: '700', bars: [purple, 'rgb(213, 207, 207)'] });
+    expect(looks).toEqual({
+      family: expect.not.stringContaining('Saira'),
+      colour: 'rgb(117, 137, 162)',
+      size: '14px',
+      weight: '700',
+      bars: [purple, 'rgb(213, 207, 207)'],
+    });
     // The first and last groups reach the plot's edges.
     const svg = await box(chart);
     const last = await box(chart.locator('.bar-chart__bar[data-group="3"][data-bar="1"]'));
@@ -129,7 +154,9 @@ test.describe('statistics bar chart', () => {
   });
 
   for (const input of inputKinds) {
-    test(`${input}: a held press draws its group at the mean, growing there over time, and lifting restores it`, async ({ page }) => {
+    test(`${input}: a held press draws its group at the mean, growing there over time, and lifting restores it`, async ({
+      page,
+    }) => {
       const chart = await openStatistics(page);
       const finger = new Pointer(page, input);
       const { perUnit } = await valueAxis(chart);
@@ -208,7 +235,9 @@ test.describe('statistics bar chart', () => {
     }
   });
 
-  test('a finger resting high on a tall bar keeps its group averaged though the bar shrinks below it', async ({ page }) => {
+  test('a finger resting high on a tall bar keeps its group averaged though the bar shrinks below it', async ({
+    page,
+  }) => {
     const chart = await openStatistics(page);
     const finger = new Pointer(page, 'touch');
     const at = await onBar(chart, 1, 0, 13); // above the mean of 9
@@ -242,7 +271,8 @@ test.describe('statistics bar chart', () => {
   test('the pie keeps each section at its radius and shows no title when touched', async ({ page }) => {
     await openStatistics(page);
     const pie = activePage(page).getByRole('img', { name: /^Overall Results: / });
-    const sizes = () => pie.locator('.pie-chart__title').evaluateAll((els) => els.map((el) => Number(el.getAttribute('font-size'))));
+    const sizes = () =>
+      pie.locator('.pie-chart__title').evaluateAll((els) => els.map((el) => Number(el.getAttribute('font-size'))));
     const radii = async () => {
       const { x: cx, y: cy } = await pointIn(pie);
       return pie.locator('.pie-chart__section').evaluateAll(
@@ -250,7 +280,9 @@ test.describe('statistics bar chart', () => {
           els.map((el) => {
             const r = el.getBoundingClientRect();
             // The farthest corner reach of the section's box from the centre, rounded.
-            return Math.round(Math.max(Math.abs(r.left - x!), Math.abs(r.right - x!), Math.abs(r.top - y!), Math.abs(r.bottom - y!)));
+            return Math.round(
+              Math.max(Math.abs(r.left - x!), Math.abs(r.right - x!), Math.abs(r.top - y!), Math.abs(r.bottom - y!)),
+            );
           }),
         [cx, cy],
       );
@@ -266,18 +298,34 @@ test.describe('statistics bar chart', () => {
     expect(await pie.locator('.pie-chart__title').allTextContents()).toEqual(['', '', '', '', '']);
     await finger.up();
     await expect.poll(sizes).toEqual([16, 16, 16, 16, 16]);
-    await expect(pie).toHaveAccessibleName('Overall Results: Maths 40 percent, Music 5 percent, Chemistry 15 percent, Physics 20 percent, Biology 20 percent');
+    await expect(pie).toHaveAccessibleName(
+      'Overall Results: Maths 40 percent, Music 5 percent, Chemistry 15 percent, Physics 20 percent, Biology 20 percent',
+    );
   });
 
-  test('the screen: plain top bar, cards, legend and period row; back key returns to the catalogue', async ({ page }) => {
+  test('the screen: plain top bar, cards, legend and period row; back key returns to the catalogue', async ({
+    page,
+  }) => {
     await openStatistics(page);
     const screen = activePage(page).getByRole('region', { name: 'Statistics' });
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Statistics');
     await expect(screen.getByRole('button')).toHaveCount(0);
     const results = await box(screen.locator('.statistics__results'));
     const progress = await box(screen.locator('.statistics__progress'));
-    expect([results.x, results.width, results.height, progress.height, progress.y - results.y - results.height]).toEqual([20, 350, 220, 90, 20]);
-    await expect(screen.locator('.statistics__legend .statistics__legend-name')).toHaveText(['Biology', 'Maths', 'Chemistry', 'Music', 'Physics']);
+    expect([
+      results.x,
+      results.width,
+      results.height,
+      progress.height,
+      progress.y - results.y - results.height,
+    ]).toEqual([20, 350, 220, 90, 20]);
+    await expect(screen.locator('.statistics__legend .statistics__legend-name')).toHaveText([
+      'Biology',
+      'Maths',
+      'Chemistry',
+      'Music',
+      'Physics',
+    ]);
     await expect(screen.locator('.statistics__period')).toHaveText(['Today (shown)', 'Week', 'Month']);
     await screen.getByText('Week').tap();
     await expect(screen.locator('.statistics__period').first()).toHaveCSS('color', purple);
@@ -292,11 +340,14 @@ test.describe('statistics bar chart', () => {
 test.describe('dashboard', () => {
   failOnConsoleNoise();
 
-  test('opens on Home: five icon-only tabs of equal width along the bottom, Home purple, the rest grey', async ({ page }) => {
+  test('opens on Home: five icon-only tabs of equal width along the bottom, Home purple, the rest grey', async ({
+    page,
+  }) => {
     const dashboard = await openDashboard(page);
     await expect(dashboard.getByRole('tablist').getByRole('tab')).toHaveText(['', '', '', '', '']);
     await expect(dashboard.getByRole('tab')).toHaveCount(5);
-    for (const [i, name] of tabNames.entries()) await expect(dashboard.getByRole('tab').nth(i)).toHaveAccessibleName(name);
+    for (const [i, name] of tabNames.entries())
+      await expect(dashboard.getByRole('tab').nth(i)).toHaveAccessibleName(name);
     const bar = await tabBar(dashboard);
     expect(bar.map((t) => t.selected)).toEqual(['true', 'false', 'false', 'false', 'false']);
     expect(bar.map((t) => t.tint)).toEqual([purple, grey13At80, grey13At80, grey13At80, grey13At80]);
@@ -325,7 +376,9 @@ test.describe('dashboard', () => {
     }
   });
 
-  test('a tab that is left starts afresh when it comes back; the selected tab tapped again keeps its state', async ({ page }) => {
+  test('a tab that is left starts afresh when it comes back; the selected tab tapped again keeps its state', async ({
+    page,
+  }) => {
     // A short phone, so the course list has room to scroll.
     await page.setViewportSize({ width: 390, height: 600 });
     const dashboard = await openDashboard(page);
@@ -359,7 +412,9 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByRole('tab', { name: 'Settings' })).toBeFocused();
   });
 
-  test('Courses: START opens the module list over the whole dashboard; back returns to the same tab as it was', async ({ page }) => {
+  test('Courses: START opens the module list over the whole dashboard; back returns to the same tab as it was', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 390, height: 600 });
     const dashboard = await openDashboard(page);
     await dashboard.getByRole('tab', { name: 'Courses' }).tap();
@@ -413,12 +468,26 @@ test.describe('home and notifications', () => {
     const greetingBox = await box(greeting);
     expect([greetingBox.x, greetingBox.y, greetingBox.width]).toEqual([20, 40, 350]);
     expect((await box(list)).y).toBe(100);
-    await expect(home.locator('.home-tile__name')).toHaveText(['Chemistry', 'Biology', 'Geography', 'Physics', 'Drama', 'Mathematics']);
-    await expect(home.locator('.home-course__name')).toHaveText(['Mathematics', 'Computer Science', 'Physics', 'Drama']);
+    await expect(home.locator('.home-tile__name')).toHaveText([
+      'Chemistry',
+      'Biology',
+      'Geography',
+      'Physics',
+      'Drama',
+      'Mathematics',
+    ]);
+    await expect(home.locator('.home-course__name')).toHaveText([
+      'Mathematics',
+      'Computer Science',
+      'Physics',
+      'Drama',
+    ]);
     await expect(home.locator('.home-course__author')).toHaveText(Array(4).fill('Mavi Brannick'));
 
     // Outer tiles at the edges; cards 150 x 160.
-    const tiles = await home.locator('.home-tile').evaluateAll((els) => els.slice(0, 3).map((e) => Math.round(e.getBoundingClientRect().left)));
+    const tiles = await home
+      .locator('.home-tile')
+      .evaluateAll((els) => els.slice(0, 3).map((e) => Math.round(e.getBoundingClientRect().left)));
     expect(tiles[0]).toBe(20);
     const card = await box(home.locator('.home-course__card').first());
     expect([card.width, card.height]).toEqual([150, 160]);
@@ -438,7 +507,9 @@ test.describe('home and notifications', () => {
     await expectStack(page, 0);
   });
 
-  test('notifications: four 80-high cards, the first two purple, and a long message cut after two lines', async ({ page }) => {
+  test('notifications: four 80-high cards, the first two purple, and a long message cut after two lines', async ({
+    page,
+  }) => {
     await openApp(page);
     await openEntry(page, 'Notification Screen', 'NotificationScreen');
     const screen = activePage(page).getByRole('region', { name: 'Notifications' });
@@ -448,11 +519,19 @@ test.describe('home and notifications', () => {
         const r = el.getBoundingClientRect();
         const icon = getComputedStyle(el.querySelector('.tinted-icon')!);
         const message = el.querySelector<HTMLElement>('.notice__message')!;
-        return { x: r.left, w: r.width, h: r.height, tint: icon.backgroundColor, box: message.getBoundingClientRect().width };
+        return {
+          x: r.left,
+          w: r.width,
+          h: r.height,
+          tint: icon.backgroundColor,
+          box: message.getBoundingClientRect().width,
+        };
       }),
     );
     const grey13 = 'rgb(89, 70, 64)';
-    expect(cards).toEqual([purple, purple, grey13, grey13].map((tint) => ({ x: 20, w: 350, h: 80, tint, box: 390 / 1.5 - 4 })));
+    expect(cards).toEqual(
+      [purple, purple, grey13, grey13].map((tint) => ({ x: 20, w: 350, h: 80, tint, box: 390 / 1.5 - 4 })),
+    );
 
     // On a narrow phone the longest message needs more than two lines.
     await page.setViewportSize({ width: 300, height: 700 });

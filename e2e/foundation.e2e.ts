@@ -1,10 +1,29 @@
 import { expect, test } from '@playwright/test';
-import { activePage, backAndSettle, backKey, box, catalogueRow, catalogueRows, expectPushedTwice, expectStack, historyAt, openApp, openEntry, quickTaps, tapAndSettle, traverse, turn, watchConsole } from './support';
+import {
+  activePage,
+  backAndSettle,
+  backKey,
+  box,
+  catalogueRow,
+  catalogueRows,
+  expectPushedTwice,
+  expectStack,
+  historyAt,
+  openApp,
+  openEntry,
+  quickTaps,
+  tapAndSettle,
+  traverse,
+  turn,
+  watchConsole,
+} from './support';
 
 test.describe('catalogue', () => {
   test('lists seventeen rows with sixteen separators; only the first is tinted and 100 high', async ({ page }) => {
     await openApp(page);
-    await expect(page.getByRole('region', { name: 'BRIGHTMARK' }).getByRole('heading', { level: 1 })).toHaveText('BRIGHTMARK');
+    await expect(page.getByRole('region', { name: 'BRIGHTMARK' }).getByRole('heading', { level: 1 })).toHaveText(
+      'BRIGHTMARK',
+    );
     const rows = catalogueRows(page);
     await expect(rows).toHaveCount(17);
     // The separators are drawn lines with no role.
@@ -40,7 +59,10 @@ test.describe('catalogue', () => {
     });
     expect(status).toEqual({ loaded: true, family: 'Saira, sans-serif', prerendered: true });
     const fontRequests = await page.evaluate(() =>
-      performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).map((e) => (e as PerformanceResourceTiming).initiatorType),
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.woff2'))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
     );
     expect(fontRequests).toContain('link');
   });
@@ -152,7 +174,11 @@ test.describe('orientation', () => {
   });
 
   test('a desktop window shows a centred portrait column', async ({ browser }) => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      isMobile: false,
+      hasTouch: false,
+    });
     const page = await context.newPage();
     await page.goto('/');
     const r = await page.locator('.app-frame').boundingBox();
@@ -181,8 +207,13 @@ test.describe('page transitions follow the platform', () => {
     });
     await openApp(page);
     await tapAndSettle(page, catalogueRows(page).nth(6), 1);
-    const seen = await page.evaluate(() => (window as unknown as { motions: { route: string; frames: string[] }[] }).motions);
-    return [seen.filter((m) => m.route === '0').map((m) => m.frames), seen.filter((m) => m.route !== '0').map((m) => m.frames)];
+    const seen = await page.evaluate(
+      () => (window as unknown as { motions: { route: string; frames: string[] }[] }).motions,
+    );
+    return [
+      seen.filter((m) => m.route === '0').map((m) => m.frames),
+      seen.filter((m) => m.route !== '0').map((m) => m.frames),
+    ];
   };
 
   test('Android: the new page rises and fades in over the old one', async ({ page }) => {

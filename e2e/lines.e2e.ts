@@ -21,7 +21,8 @@ interface Profile {
 async function lineProfiles(page: Page, selector: string): Promise<Profile[]> {
   const boxes = await page.evaluate((sel) => {
     for (const img of document.querySelectorAll<HTMLElement>('.screen-background')) img.style.visibility = 'hidden';
-    for (const el of document.querySelectorAll<HTMLElement>('.scaffold__body, .page, .stack, body, .catalogue__row')) el.style.background = '#fff';
+    for (const el of document.querySelectorAll<HTMLElement>('.scaffold__body, .page, .stack, body, .catalogue__row'))
+      el.style.background = '#fff';
     // The line may be the element's own fill or that of a pseudo-element: both read the palette's grey.
     const lines = [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => !el.closest('[inert]'));
     for (const el of lines) {

@@ -45,7 +45,9 @@ async function refuse(page: Page, pattern: RegExp) {
  */
 function pressNow(page: Page, name: string): Promise<boolean> {
   return page.evaluate((label) => {
-    const button = [...document.querySelectorAll<HTMLButtonElement>('.page:not([inert]) button, dialog[open] button')].find((b) => b.textContent?.trim() === label);
+    const button = [
+      ...document.querySelectorAll<HTMLButtonElement>('.page:not([inert]) button, dialog[open] button'),
+    ].find((b) => b.textContent?.trim() === label);
     button?.click();
     return !!button;
   }, name);
@@ -68,7 +70,9 @@ async function watchForProgress(page: Page): Promise<() => Promise<boolean>> {
 }
 
 test.describe('a screen whose code is late', () => {
-  test('the tapped row stays pressed and the bar runs until the screen arrives; no page or history entry meanwhile', async ({ page }) => {
+  test('the tapped row stays pressed and the bar runs until the screen arrives; no page or history entry meanwhile', async ({
+    page,
+  }) => {
     const problems = watchConsole(page);
     const late = await hold(page, courseChunk);
     await openApp(page);
@@ -129,7 +133,9 @@ test.describe('a screen whose code is late', () => {
 });
 
 test.describe('a screen whose code never comes', () => {
-  test('leads to the error page; one back step returns to the catalogue; Try again opens the screen once the link is back', async ({ page }) => {
+  test('leads to the error page; one back step returns to the catalogue; Try again opens the screen once the link is back', async ({
+    page,
+  }) => {
     const link = await refuse(page, courseChunk);
     await openApp(page);
     const entries = await page.evaluate(() => history.length);
@@ -217,7 +223,9 @@ test.describe('the date picker over a bad link', () => {
     await expect(dialog.getByRole('progressbar')).toHaveCount(0);
   });
 
-  test('refused: says so with CANCEL and TRY AGAIN; the back key closes it; TRY AGAIN shows the calendar once the link is back', async ({ page }) => {
+  test('refused: says so with CANCEL and TRY AGAIN; the back key closes it; TRY AGAIN shows the calendar once the link is back', async ({
+    page,
+  }) => {
     const link = await refuse(page, calendarChunk);
     await openApp(page);
     await row(page, 'Sign Up Screen 2').tap();

@@ -1,6 +1,26 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audit } from './axe';
-import { activePage, backAndSettle, backKey, backOutOfQuiz, box, catalogueRow, expectStack, expectStill, field, inputKinds, type InputKind, openApp, openEntry, Pointer, pointIn, quiet, settled, tapAndSettle, watchConsole } from './support';
+import {
+  activePage,
+  backAndSettle,
+  backKey,
+  backOutOfQuiz,
+  box,
+  catalogueRow,
+  expectStack,
+  expectStill,
+  field,
+  inputKinds,
+  type InputKind,
+  openApp,
+  openEntry,
+  Pointer,
+  pointIn,
+  quiet,
+  settled,
+  tapAndSettle,
+  watchConsole,
+} from './support';
 
 // ---------- helpers ----------
 
@@ -8,7 +28,13 @@ import { activePage, backAndSettle, backKey, backOutOfQuiz, box, catalogueRow, e
  * A horizontal drag across the screen at height y, by finger or by mouse. With
  * `hold`, the pointer stays down at the end and the returned `release` lifts it.
  */
-async function drag(page: Page, kind: InputKind, fromX: number, toX: number, opts: { y?: number; hold?: boolean } = {}) {
+async function drag(
+  page: Page,
+  kind: InputKind,
+  fromX: number,
+  toX: number,
+  opts: { y?: number; hold?: boolean } = {},
+) {
   const y = opts.y ?? 600;
   const pointer = new Pointer(page, kind);
   // A flick: six steps 10 ms apart, all inside the carousel's 170 ms velocity window.
@@ -97,7 +123,9 @@ async function drawnAs(input: Locator): Promise<string> {
 // ---------- welcome carousel ----------
 
 test.describe('welcome carousel', () => {
-  test('opens on page 0 with only the first dot filled; the dots are 12 wide, 10 apart, 20 above the bottom', async ({ page }) => {
+  test('opens on page 0 with only the first dot filled; the dots are 12 wide, 10 apart, 20 above the bottom', async ({
+    page,
+  }) => {
     await openCarousel(page);
     await expectPage(page, 0);
     const { dots, slides } = carousel(page);
@@ -105,7 +133,14 @@ test.describe('welcome carousel', () => {
       els.map((el) => {
         const r = el.getBoundingClientRect();
         const s = getComputedStyle(el);
-        return { x: r.x, w: r.width, h: r.height, bottom: r.bottom, bg: s.backgroundColor, border: `${s.borderTopWidth} ${s.borderTopColor}` };
+        return {
+          x: r.x,
+          w: r.width,
+          h: r.height,
+          bottom: r.bottom,
+          bg: s.backgroundColor,
+          border: `${s.borderTopWidth} ${s.borderTopColor}`,
+        };
       }),
     );
     expect(boxes.map((b) => [b.w, b.h])).toEqual([
@@ -137,9 +172,12 @@ test.describe('welcome carousel', () => {
     await openCarousel(page);
     const { slides } = carousel(page);
     await expect(slides.nth(0)).toHaveText('Highly Engaged, Entertaining \nand Educational.', { useInnerText: true });
-    await expect(slides.nth(1)).toHaveText('The quiz session test comprises 20 \nquestions and the session \ncompleted within 30 minutes.', {
-      useInnerText: true,
-    });
+    await expect(slides.nth(1)).toHaveText(
+      'The quiz session test comprises 20 \nquestions and the session \ncompleted within 30 minutes.',
+      {
+        useInnerText: true,
+      },
+    );
     for (const i of [0, 1]) await expect(slides.nth(i).getByRole('button')).toHaveCount(0);
     const start = slides.nth(2).getByRole('button', { name: "LET'S GET STARTED" });
     await expect(start).toHaveCount(1);
@@ -333,7 +371,9 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('the password shows one bullet per character and offers no copy or cut; the user name does', async ({ page }) => {
+  test('the password shows one bullet per character and offers no copy or cut; the user name does', async ({
+    page,
+  }) => {
     await openApp(page);
     await openEntry(page, 'Sign In Screen', 'SignInScreen');
     const password = field(page, 'Password');
@@ -362,7 +402,9 @@ test.describe('sign-in', () => {
     await expect(field(page, 'Password')).toHaveValue('p4ss');
   });
 
-  test('on a short screen the form scrolls above the fixed row, and a focused field stays in view', async ({ page }) => {
+  test('on a short screen the form scrolls above the fixed row, and a focused field stays in view', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 390, height: 520 });
     await openApp(page);
     await openEntry(page, 'Sign In Screen', 'SignInScreen');
@@ -415,8 +457,17 @@ test.describe('sign-up steps', () => {
           arrow: [arrow.x, arrow.width, arrow.height],
           arrowTop: arrow.y >= 40,
           titleX: Math.round(text.x),
-          track: [track.x, track.width, track.height, getComputedStyle(el.querySelector('.signup-header__track')!).backgroundColor],
-          done: [done.x, Math.round(done.width), getComputedStyle(el.querySelector('.signup-header__done')!).backgroundColor],
+          track: [
+            track.x,
+            track.width,
+            track.height,
+            getComputedStyle(el.querySelector('.signup-header__track')!).backgroundColor,
+          ],
+          done: [
+            done.x,
+            Math.round(done.width),
+            getComputedStyle(el.querySelector('.signup-header__done')!).backgroundColor,
+          ],
           trackTop: Math.round(track.y - arrow.y) >= 12,
           formTop: r('.signup-step__form').y,
           firstItem: r('.signup-step__title').y,
@@ -445,9 +496,23 @@ test.describe('sign-up steps', () => {
       { step: 0, label: 'Username', hint: 'Enter your username', type: 'text', inputMode: 'text', masked: false },
       { step: 0, label: 'Email', hint: 'Enter your email', type: 'email', inputMode: 'email', masked: false },
       { step: 0, label: 'Password', hint: 'Enter your password', type: 'password', inputMode: null, masked: true },
-      { step: 1, label: 'Mobile Number', hint: 'Enter your mobile number', type: 'text', inputMode: 'numeric', masked: false },
+      {
+        step: 1,
+        label: 'Mobile Number',
+        hint: 'Enter your mobile number',
+        type: 'text',
+        inputMode: 'numeric',
+        masked: false,
+      },
       { step: 1, label: 'Bio', hint: 'Enter something about yourself', type: 'text', inputMode: 'text', masked: false },
-      { step: 1, label: 'Date Of Birth', hint: 'Enter your date of birth', type: 'text', inputMode: 'tel', masked: false },
+      {
+        step: 1,
+        label: 'Date Of Birth',
+        hint: 'Enter your date of birth',
+        type: 'text',
+        inputMode: 'tel',
+        masked: false,
+      },
       { step: 1, label: 'Address', hint: 'Enter your address', type: 'text', inputMode: 'text', masked: true },
     ] as const;
     await openApp(page);
@@ -462,7 +527,12 @@ test.describe('sign-up steps', () => {
           inputMode: el.getAttribute('inputmode'),
           hintColour: getComputedStyle(el, '::placeholder').color,
         }));
-        expect(facts, row.label).toEqual({ hint: row.hint, type: row.type, inputMode: row.inputMode, hintColour: 'rgb(213, 207, 207)' });
+        expect(facts, row.label).toEqual({
+          hint: row.hint,
+          type: row.type,
+          inputMode: row.inputMode,
+          hintColour: 'rgb(213, 207, 207)',
+        });
         await input.fill('1 Main St');
         expect(await drawnAs(input), row.label).toBe(row.masked ? 'disc' : 'none');
         expect(await copyRefused(input), row.label).toEqual({ copy: row.masked, cut: row.masked });
@@ -516,7 +586,9 @@ test.describe('sign-up steps', () => {
     expect(problems).toEqual([]);
   });
 
-  test('step 2: the calendar button, tinted grey11, opens the picker; OK or CANCEL leaves the field as it was', async ({ page }) => {
+  test('step 2: the calendar button, tinted grey11, opens the picker; OK or CANCEL leaves the field as it was', async ({
+    page,
+  }) => {
     await openApp(page);
     await openEntry(page, 'Sign Up Screen 2', 'SignUpScreen2');
     const calendar = activePage(page).getByRole('button', { name: 'Choose date' });
@@ -601,7 +673,9 @@ test('no accessibility violation and no console noise on the five screens', asyn
 
 // ---------- the whole walk ----------
 
-test('the typical walk: catalogue to result and back to the catalogue, each screen as it was left', async ({ page }) => {
+test('the typical walk: catalogue to result and back to the catalogue, each screen as it was left', async ({
+  page,
+}) => {
   test.slow();
   const problems = watchConsole(page);
   await openApp(page);
@@ -620,7 +694,8 @@ test('the typical walk: catalogue to result and back to the catalogue, each scre
   await expect(courses).toHaveCount(3);
   const scroller = await courses.first().evaluateHandle((el) => {
     let node: HTMLElement | null = el.parentElement;
-    while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+    while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible'))
+      node = node.parentElement;
     return node;
   });
   const scrolled = await page.evaluate((el) => {

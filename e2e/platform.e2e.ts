@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { activePage, backAndSettle, backKey, catalogueRows, expectStack, openApp, openEntry, watchConsole } from './support';
+import {
+  activePage,
+  backAndSettle,
+  backKey,
+  catalogueRows,
+  expectStack,
+  openApp,
+  openEntry,
+  watchConsole,
+} from './support';
 
 test.describe('installable app', () => {
   test('the manifest names the app, locks portrait and lists launcher icons', async ({ page, request }) => {
@@ -15,7 +24,8 @@ test.describe('installable app', () => {
     });
     const purposes = manifest.icons.map((i: { sizes: string; purpose?: string }) => `${i.sizes} ${i.purpose ?? 'any'}`);
     expect(purposes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
-    for (const icon of manifest.icons) expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
+    for (const icon of manifest.icons)
+      expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
   });
 
   test.describe(() => {
@@ -48,7 +58,12 @@ test.describe('security', () => {
     const html = await (await request.get('/')).text();
     expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
     expect(html.match(/<style>/g)).toHaveLength(1);
-    expect(await page.locator('.catalogue__row').first().evaluate((el) => getComputedStyle(el).display)).toBe('flex');
+    expect(
+      await page
+        .locator('.catalogue__row')
+        .first()
+        .evaluate((el) => getComputedStyle(el).display),
+    ).toBe('flex');
     // An injected inline script would be refused.
     const ran = await page.evaluate(() => {
       const s = document.createElement('script');

@@ -19,7 +19,8 @@ const carouselEnd: Opener = async (page) => {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < 2; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 600 }] });
-    for (let s = 1; s <= 6; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - 40 * s, y: 600 }] });
+    for (let s = 1; s <= 6; s++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - 40 * s, y: 600 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(600);
   }
@@ -39,18 +40,49 @@ const datePicker: Opener = async (page) => {
 };
 
 const button = (name: string) => (page: Page) => activePage(page).getByRole('button', { name, exact: true });
-const inDialog = (name: string | RegExp) => (page: Page) => page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name }).first();
+const inDialog = (name: string | RegExp) => (page: Page) =>
+  page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name }).first();
 
-const cases: readonly { screen: string; open: Opener | null; control: string; find: (page: Page) => Locator; acts: boolean }[] = [
-  { screen: 'catalogue', open: null, control: 'a row', find: (p) => p.locator('.catalogue__row', { hasText: 'Sign In Screen' }), acts: true },
-  { screen: 'carousel', open: carouselEnd, control: "LET'S GET STARTED", find: button("LET'S GET STARTED"), acts: true },
+const cases: readonly {
+  screen: string;
+  open: Opener | null;
+  control: string;
+  find: (page: Page) => Locator;
+  acts: boolean;
+}[] = [
+  {
+    screen: 'catalogue',
+    open: null,
+    control: 'a row',
+    find: (p) => p.locator('.catalogue__row', { hasText: 'Sign In Screen' }),
+    acts: true,
+  },
+  {
+    screen: 'carousel',
+    open: carouselEnd,
+    control: "LET'S GET STARTED",
+    find: button("LET'S GET STARTED"),
+    acts: true,
+  },
   { screen: 'sign-in', open: entry('Sign In Screen'), control: 'SIGN IN', find: button('SIGN IN'), acts: true },
-  { screen: 'sign-in', open: entry('Sign In Screen'), control: 'Register Now', find: button('Register Now'), acts: true },
+  {
+    screen: 'sign-in',
+    open: entry('Sign In Screen'),
+    control: 'Register Now',
+    find: button('Register Now'),
+    acts: true,
+  },
   { screen: 'sign-up 1', open: entry('Sign Up Screen 1'), control: 'Back', find: button('Back'), acts: true },
   { screen: 'sign-up 1', open: entry('Sign Up Screen 1'), control: 'CONTINUE', find: button('CONTINUE'), acts: true },
   { screen: 'sign-up 2', open: entry('Sign Up Screen 2'), control: 'Back', find: button('Back'), acts: true },
   { screen: 'sign-up 2', open: entry('Sign Up Screen 2'), control: 'CONTINUE', find: button('CONTINUE'), acts: true },
-  { screen: 'sign-up 2', open: entry('Sign Up Screen 2'), control: 'Choose date', find: button('Choose date'), acts: true },
+  {
+    screen: 'sign-up 2',
+    open: entry('Sign Up Screen 2'),
+    control: 'Choose date',
+    find: button('Choose date'),
+    acts: true,
+  },
   { screen: 'sign-up 3', open: entry('Sign Up Screen 3'), control: 'Back', find: button('Back'), acts: true },
   { screen: 'sign-up 3', open: entry('Sign Up Screen 3'), control: 'DONE', find: button('DONE'), acts: false },
   { screen: 'date picker', open: datePicker, control: 'a day', find: inDialog(/^10 June/), acts: true },
@@ -59,23 +91,83 @@ const cases: readonly { screen: string; open: Opener | null; control: string; fi
   { screen: 'date picker', open: datePicker, control: 'the year', find: inDialog(/^Choose year/), acts: true },
   { screen: 'date picker', open: datePicker, control: 'OK', find: inDialog('OK'), acts: true },
   { screen: 'date picker', open: datePicker, control: 'CANCEL', find: inDialog('CANCEL'), acts: true },
-  { screen: 'course list', open: entry('Course Screen'), control: 'START', find: (p) => button('START')(p).first(), acts: true },
-  { screen: 'module list', open: entry('Module Screen 1'), control: 'a module card', find: (p) => activePage(p).locator('.module-card').first(), acts: true },
+  {
+    screen: 'course list',
+    open: entry('Course Screen'),
+    control: 'START',
+    find: (p) => button('START')(p).first(),
+    acts: true,
+  },
+  {
+    screen: 'module list',
+    open: entry('Module Screen 1'),
+    control: 'a module card',
+    find: (p) => activePage(p).locator('.module-card').first(),
+    acts: true,
+  },
   { screen: 'module list', open: entry('Module Screen 1'), control: 'Back', find: button('Back'), acts: true },
   { screen: 'question', open: entry('Module Screen 2'), control: 'NEXT', find: button('NEXT'), acts: true },
-  { screen: 'result', open: entry('Result Screen'), control: 'Share Result', find: button('Share Result'), acts: false },
-  { screen: 'dashboard', open: entry('Dashboard Screen'), control: 'the Courses tab', find: (p) => activePage(p).getByRole('tab', { name: 'Courses' }), acts: true },
-  { screen: 'settings', open: entry('Settings Screen'), control: 'Edit profile', find: button('Edit profile'), acts: true },
-  { screen: 'settings', open: entry('Settings Screen'), control: 'Ranks and Badges', find: button('Ranks and Badges'), acts: true },
-  { screen: 'settings', open: entry('Settings Screen'), control: 'Invite Friends', find: button('Invite Friends'), acts: true },
+  {
+    screen: 'result',
+    open: entry('Result Screen'),
+    control: 'Share Result',
+    find: button('Share Result'),
+    acts: false,
+  },
+  {
+    screen: 'dashboard',
+    open: entry('Dashboard Screen'),
+    control: 'the Courses tab',
+    find: (p) => activePage(p).getByRole('tab', { name: 'Courses' }),
+    acts: true,
+  },
+  {
+    screen: 'settings',
+    open: entry('Settings Screen'),
+    control: 'Edit profile',
+    find: button('Edit profile'),
+    acts: true,
+  },
+  {
+    screen: 'settings',
+    open: entry('Settings Screen'),
+    control: 'Ranks and Badges',
+    find: button('Ranks and Badges'),
+    acts: true,
+  },
+  {
+    screen: 'settings',
+    open: entry('Settings Screen'),
+    control: 'Invite Friends',
+    find: button('Invite Friends'),
+    acts: true,
+  },
   { screen: 'settings', open: entry('Settings Screen'), control: 'Rate Us', find: button('Rate Us'), acts: true },
   { screen: 'settings', open: entry('Settings Screen'), control: 'Help', find: button('Help'), acts: false },
   { screen: 'settings', open: entry('Settings Screen'), control: 'SIGN OUT', find: button('SIGN OUT'), acts: false },
   { screen: 'edit profile', open: entry('Edit Profile Screen'), control: 'Back', find: button('Back'), acts: true },
-  { screen: 'edit profile', open: entry('Edit Profile Screen'), control: 'Choose date', find: button('Choose date'), acts: true },
-  { screen: 'edit profile', open: entry('Edit Profile Screen'), control: 'UPDATE', find: button('UPDATE'), acts: false },
+  {
+    screen: 'edit profile',
+    open: entry('Edit Profile Screen'),
+    control: 'Choose date',
+    find: button('Choose date'),
+    acts: true,
+  },
+  {
+    screen: 'edit profile',
+    open: entry('Edit Profile Screen'),
+    control: 'UPDATE',
+    find: button('UPDATE'),
+    acts: false,
+  },
   { screen: 'invite friends', open: entry('Invite Friend Screen'), control: 'Back', find: button('Back'), acts: true },
-  { screen: 'invite friends', open: entry('Invite Friend Screen'), control: 'INVITE', find: button('INVITE'), acts: false },
+  {
+    screen: 'invite friends',
+    open: entry('Invite Friend Screen'),
+    control: 'INVITE',
+    find: button('INVITE'),
+    acts: false,
+  },
   { screen: 'rank and badges', open: entry('Rank Badges Screen'), control: 'Back', find: button('Back'), acts: true },
 ];
 
@@ -91,7 +183,9 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchCancel', x = 0,
 }
 
 for (const c of cases) {
-  test(`${c.screen}: ${c.control} ${c.acts ? 'shows it is pressed while a finger rests on it' : 'does nothing, and shows nothing, under a finger'}`, async ({ page }) => {
+  test(`${c.screen}: ${c.control} ${c.acts ? 'shows it is pressed while a finger rests on it' : 'does nothing, and shows nothing, under a finger'}`, async ({
+    page,
+  }) => {
     await openApp(page);
     if (c.open) await c.open(page);
     const control = c.find(page);

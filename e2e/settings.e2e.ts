@@ -1,7 +1,21 @@
 import { audit } from './axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sampleEmail } from '../src/utils/strings';
-import { activePage, backAndSettle, backKey, box, expectStack, expectStill, field, openApp, openEntry, Pointer, quiet, tapAndSettle, watchConsole } from './support';
+import {
+  activePage,
+  backAndSettle,
+  backKey,
+  box,
+  expectStack,
+  expectStill,
+  field,
+  openApp,
+  openEntry,
+  Pointer,
+  quiet,
+  tapAndSettle,
+  watchConsole,
+} from './support';
 
 // ---------- helpers ----------
 
@@ -59,7 +73,9 @@ async function openRating(page: Page): Promise<Locator> {
 
 /** Accessible names of the controls in `scope`, in order. */
 async function controlNames(scope: Locator): Promise<string[]> {
-  return scope.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim()));
+  return scope
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim()));
 }
 
 // ---------- the date picker ----------
@@ -180,7 +196,9 @@ test.describe('date picker (profile editor)', () => {
   test('the calendar code is fetched before the first tap and kept out of the screen bundle', async ({ page }) => {
     await openApp(page);
     const pickerChunk = () =>
-      page.evaluate(() => performance.getEntriesByType('resource').some((e) => /date_picker_panel-[^/]*\.js$/.test(e.name)));
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /date_picker_panel-[^/]*\.js$/.test(e.name)),
+      );
     await openEntry(page, 'Edit Profile Screen', 'EditProfileScreen');
     await expect.poll(pickerChunk).toBe(true);
     await openPicker(page);
@@ -276,7 +294,9 @@ test.describe('settings screen', () => {
 // ---------- the rating dialog ----------
 
 test.describe('rating dialog', () => {
-  test('a real modal over the whole window: the 300 box, star picture, text, five white stars and Skip', async ({ page }) => {
+  test('a real modal over the whole window: the 300 box, star picture, text, five white stars and Skip', async ({
+    page,
+  }) => {
     await openSettings(page);
     const dialog = await openRating(page);
     expect(await dialog.evaluate((d) => d.matches(':modal'))).toBe(true);
@@ -287,14 +307,29 @@ test.describe('rating dialog', () => {
     // Centred in the window.
     expect(b.x + b.width / 2).toBeCloseTo(195, 0);
     expect(b.y + b.height / 2).toBeCloseTo(422, 0);
-    await expect(dialog.locator('.rating-dialog__text')).toHaveText('Like this app? \nThen rate us and help us to grow.');
+    await expect(dialog.locator('.rating-dialog__text')).toHaveText(
+      'Like this app? \nThen rate us and help us to grow.',
+    );
     const stars = dialog.getByRole('img', { name: 'rated 5 of 5' });
     await expect(stars).toBeVisible();
-    const looks = await stars.locator('svg').evaluateAll((els) =>
-      els.map((el) => ({ w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height, cls: el.getAttribute('class'), color: getComputedStyle(el).color })),
-    );
+    const looks = await stars
+      .locator('svg')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          w: el.getBoundingClientRect().width,
+          h: el.getBoundingClientRect().height,
+          cls: el.getAttribute('class'),
+          color: getComputedStyle(el).color,
+        })),
+      );
     expect(looks).toHaveLength(5);
-    for (const look of looks) expect(look).toEqual({ w: 40, h: 40, cls: 'star-rating__star star-rating__star--filled', color: 'rgb(255, 255, 255)' });
+    for (const look of looks)
+      expect(look).toEqual({
+        w: 40,
+        h: 40,
+        cls: 'star-rating__star star-rating__star--filled',
+        color: 'rgb(255, 255, 255)',
+      });
     const row = await box(stars);
     expect(row.width).toBe(200);
     // "Skip >>" is plain text at the end side of the column.
@@ -323,7 +358,11 @@ test.describe('rating dialog', () => {
     await dialog.locator('.rating-dialog__box').tap({ position: { x: 296, y: 296 } });
     // A drag across the stars changes nothing either.
     const stars = await box(dialog.getByRole('img', { name: 'rated 5 of 5' }));
-    await new Pointer(page, 'mouse').drag({ x: stars.x + 190, y: stars.y + 20 }, { x: stars.x + 10, y: stars.y + 20 }, { steps: 5 });
+    await new Pointer(page, 'mouse').drag(
+      { x: stars.x + 190, y: stars.y + 20 },
+      { x: stars.x + 10, y: stars.y + 20 },
+      { steps: 5 },
+    );
     await quiet(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.star-rating__star--filled')).toHaveCount(5);
@@ -364,7 +403,9 @@ test.describe('rating dialog', () => {
 // ---------- profile editor ----------
 
 test.describe('profile editor', () => {
-  test('five labelled fields with their placeholders and keyboards; photo and pen are not controls', async ({ page }) => {
+  test('five labelled fields with their placeholders and keyboards; photo and pen are not controls', async ({
+    page,
+  }) => {
     await openApp(page);
     await openEntry(page, 'Edit Profile Screen', 'EditProfileScreen');
     const screen = activePage(page).getByRole('region', { name: 'Edit Profile' });
@@ -393,7 +434,9 @@ test.describe('profile editor', () => {
     expect([cal.width, cal.height]).toEqual([54, 52]);
     const dobBox = await box(screen.locator('.text-field__box').nth(2));
     expect(Math.round(cal.x + cal.width)).toBe(Math.round(dobBox.x + dobBox.width));
-    const tint = await screen.locator('.calendar-button .tinted-icon').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const tint = await screen
+      .locator('.calendar-button .tinted-icon')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(tint).toBe('rgb(0, 0, 0)');
   });
 
@@ -521,7 +564,12 @@ test.describe('ranks and badges', () => {
     const result = await name.evaluate((el) => {
       el.textContent = 'Extraordinary Organic Chemistry Grandmaster';
       const s = getComputedStyle(el);
-      return { width: el.getBoundingClientRect().width, height: el.getBoundingClientRect().height, clipped: el.scrollHeight > el.clientHeight, clamp: s.webkitLineClamp };
+      return {
+        width: el.getBoundingClientRect().width,
+        height: el.getBoundingClientRect().height,
+        clipped: el.scrollHeight > el.clientHeight,
+        clamp: s.webkitLineClamp,
+      };
     });
     expect(result).toEqual({ width: 100, height: twoLines, clipped: true, clamp: '2' });
   });
@@ -586,7 +634,11 @@ test.describe('accessibility', () => {
     expect(await audit(page, '.date-picker', { experimental: true })).toEqual([]);
     const names = await dialog
       .locator('.rdp-day_button')
-      .evaluateAll((els) => els.filter((el) => !(el.getAttribute('aria-label') ?? '').startsWith(`${el.textContent} `)).map((el) => el.getAttribute('aria-label')));
+      .evaluateAll((els) =>
+        els
+          .filter((el) => !(el.getAttribute('aria-label') ?? '').startsWith(`${el.textContent} `))
+          .map((el) => el.getAttribute('aria-label')),
+      );
     expect(names).toEqual([]);
   });
 });

@@ -63,7 +63,10 @@ export async function backKey(page: Page): Promise<void> {
  */
 export async function backOutOfQuiz(page: Page, depth: number, below: string): Promise<void> {
   await backAndSettle(page, depth - 1, 'ModuleScreen2');
-  for (const [d, top] of [[depth - 2, 'ModuleScreen1'], [depth - 3, below]] as const) {
+  for (const [d, top] of [
+    [depth - 2, 'ModuleScreen1'],
+    [depth - 3, below],
+  ] as const) {
     await tapAndSettle(page, activePage(page).getByRole('button', { name: 'Back' }), d, top);
   }
 }
@@ -111,7 +114,13 @@ export async function turn(page: Page, angle: 0 | 90 | 270, size: { width: numbe
     ...size,
     deviceScaleFactor: 3,
     mobile: true,
-    screenOrientation: { type: angle === 0 ? 'portraitPrimary' : angle === 90 ? 'landscapePrimary' : 'landscapeSecondary', angle },
+    screenOrientation: {
+      type:
+        angle === 0 ? 'portraitPrimary'
+        : angle === 90 ? 'landscapePrimary'
+        : 'landscapeSecondary',
+      angle,
+    },
   });
   // The session stays open: closing it would undo the emulation.
 }
@@ -128,7 +137,9 @@ export async function box(target: Locator): Promise<{ x: number; y: number; widt
 }
 
 /** The element's client rect, with its right and bottom edges. */
-export function rect(target: Locator): Promise<{ x: number; y: number; w: number; h: number; right: number; bottom: number }> {
+export function rect(
+  target: Locator,
+): Promise<{ x: number; y: number; w: number; h: number; right: number; bottom: number }> {
   return target.evaluate((el) => {
     const r = el.getBoundingClientRect();
     return { x: r.x, y: r.y, w: r.width, h: r.height, right: r.right, bottom: r.bottom };

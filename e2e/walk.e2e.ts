@@ -1,9 +1,25 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, backAndSettle, backKey, catalogueRows, expectStack, openApp, openEntry, Pointer, pointIn, settled, stackState, watchConsole } from './support';
+import {
+  activePage,
+  backAndSettle,
+  backKey,
+  catalogueRows,
+  expectStack,
+  openApp,
+  openEntry,
+  Pointer,
+  pointIn,
+  settled,
+  stackState,
+  watchConsole,
+} from './support';
 
 /** Tap a control of the page that takes input, by role and name, and wait for the stack to settle. */
 async function tap(page: Page, name: string | RegExp, role: 'button' | 'tab' = 'button') {
-  await activePage(page).getByRole(role, { name, exact: typeof name === 'string' }).first().tap();
+  await activePage(page)
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .first()
+    .tap();
   await settled(page);
 }
 
@@ -21,12 +37,21 @@ async function swipe(page: Page, dx: number, lands: number) {
   const { x, y } = await pointIn(activePage(page).locator('.welcome__viewport'), 0.5, 1 / 3);
   await new Pointer(page, 'mouse').drag({ x: x - dx / 2, y }, { x: x + dx / 2, y });
   await expect(activePage(page).getByRole('img', { name: `Page ${lands} of 3` })).toBeVisible();
-  await expect.poll(() => activePage(page).getByRole('group').nth(lands - 1).evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0);
+  await expect
+    .poll(() =>
+      activePage(page)
+        .getByRole('group')
+        .nth(lands - 1)
+        .evaluate((el) => Math.round(el.getBoundingClientRect().x)),
+    )
+    .toBe(0);
 }
 
 /** A mouse drag across the lower part of a chart. */
 async function touchChart(chart: Locator) {
-  await new Pointer(chart.page(), 'mouse').drag(await pointIn(chart, 0.15, 0.8), await pointIn(chart, 0.85, 0.8), { steps: 6 });
+  await new Pointer(chart.page(), 'mouse').drag(await pointIn(chart, 0.15, 0.8), await pointIn(chart, 0.85, 0.8), {
+    steps: 6,
+  });
 }
 
 async function openAndCloseDatePicker(page: Page) {
@@ -37,13 +62,17 @@ async function openAndCloseDatePicker(page: Page) {
   await expect(page.locator('dialog[open]')).toHaveCount(0);
 }
 
-test('every entry, every forward link, both dialogs, every field, swipes and both charts: no console noise', async ({ page }) => {
+test('every entry, every forward link, both dialogs, every field, swipes and both charts: no console noise', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const problems = watchConsole(page);
   const unhandled: string[] = [];
   await page.exposeFunction('reportRejection', (m: string) => unhandled.push(m));
   await page.addInitScript(() => {
-    window.addEventListener('unhandledrejection', (e) => (window as unknown as { reportRejection: (m: string) => void }).reportRejection(String(e.reason)));
+    window.addEventListener('unhandledrejection', (e) =>
+      (window as unknown as { reportRejection: (m: string) => void }).reportRejection(String(e.reason)),
+    );
   });
   await openApp(page);
 
@@ -87,7 +116,9 @@ test('every entry, every forward link, both dialogs, every field, swipes and bot
   await tap(page, 'Courses', 'tab');
   await tap(page, 'START');
   await expectStack(page, 4, 'ModuleScreen1');
-  await activePage(page).getByRole('button', { name: /^Module 02\b/ }).tap();
+  await activePage(page)
+    .getByRole('button', { name: /^Module 02\b/ })
+    .tap();
   await settled(page);
   await expectStack(page, 5, 'ModuleScreen2');
   await tap(page, 'NEXT');

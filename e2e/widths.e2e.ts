@@ -63,7 +63,10 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
   const transparent = (c: string) => c === 'transparent' || /rgba\([^)]*,\s*0\)$/.test(c);
 
   const framing = (cs: CSSStyleDeclaration) => {
-    const side = (s: string) => px(cs.getPropertyValue(`border-${s}-width`)) > 0 && cs.getPropertyValue(`border-${s}-style`) !== 'none' && !transparent(cs.getPropertyValue(`border-${s}-color`));
+    const side = (s: string) =>
+      px(cs.getPropertyValue(`border-${s}-width`)) > 0 &&
+      cs.getPropertyValue(`border-${s}-style`) !== 'none' &&
+      !transparent(cs.getPropertyValue(`border-${s}-color`));
     return (
       ['top', 'right', 'bottom', 'left'].some(side) ||
       !transparent(cs.backgroundColor) ||
@@ -80,7 +83,13 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
   };
 
   /** Inside the rounded padding box? (corner radii less the border widths). */
-  const insideRounded = (x: number, y: number, box: DOMRect, cs: CSSStyleDeclaration, b: { t: number; r: number; bo: number; l: number }) => {
+  const insideRounded = (
+    x: number,
+    y: number,
+    box: DOMRect,
+    cs: CSSStyleDeclaration,
+    b: { t: number; r: number; bo: number; l: number },
+  ) => {
     const corners = [
       { r: cs.borderTopLeftRadius, cx: box.left, cy: box.top, sx: 1, sy: 1, bx: b.l, by: b.t },
       { r: cs.borderTopRightRadius, cx: box.right, cy: box.top, sx: -1, sy: 1, bx: b.r, by: b.t },
@@ -113,7 +122,8 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
     const parent = node.parentElement;
     if (!text || !parent) continue;
     if (parent.closest('.visually-hidden, [hidden], style, script, title, desc')) continue;
-    if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })) continue;
+    if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }))
+      continue;
     if (allowed.some((sel) => parent.closest(sel))) continue;
 
     const range = document.createRange();
@@ -126,8 +136,14 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
     const lines = [...range.getClientRects()]
       .filter((r) => r.width > 0 && r.height > 0)
       .map((r) => {
-        const baseline = r.top + (m.fontBoundingBoxAscent / (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent)) * r.height;
-        return new DOMRect(r.left, baseline - m.actualBoundingBoxAscent, r.width, m.actualBoundingBoxAscent + m.actualBoundingBoxDescent);
+        const baseline =
+          r.top + (m.fontBoundingBoxAscent / (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent)) * r.height;
+        return new DOMRect(
+          r.left,
+          baseline - m.actualBoundingBoxAscent,
+          r.width,
+          m.actualBoundingBoxAscent + m.actualBoundingBoxDescent,
+        );
       });
     if (lines.length === 0) continue;
 
@@ -145,7 +161,11 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
     for (const r of lines) {
       const left = r.left - shift;
       const right = r.right - shift;
-      if (left < -tolerance || right > vw + tolerance || (!inScroller && (r.top < -tolerance || r.bottom > vh + tolerance))) {
+      if (
+        left < -tolerance ||
+        right > vw + tolerance ||
+        (!inScroller && (r.top < -tolerance || r.bottom > vh + tolerance))
+      ) {
         findings.push({ text, problem: `outside the viewport (${left.toFixed(1)}..${right.toFixed(1)} of ${vw})` });
         break;
       }
@@ -162,20 +182,26 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
     if (frame) {
       const cs = getComputedStyle(frame);
       const box = frame.getBoundingClientRect();
-      const b = { t: px(cs.borderTopWidth), r: px(cs.borderRightWidth), bo: px(cs.borderBottomWidth), l: px(cs.borderLeftWidth) };
+      const b = {
+        t: px(cs.borderTopWidth),
+        r: px(cs.borderRightWidth),
+        bo: px(cs.borderBottomWidth),
+        l: px(cs.borderLeftWidth),
+      };
       const pad = { left: box.left + b.l, right: box.right - b.r, top: box.top + b.t, bottom: box.bottom - b.bo };
       const scroller = cs.overflowY === 'auto' || cs.overflowY === 'scroll';
       for (const r of lines) {
         const outX = r.left < pad.left - tolerance || r.right > pad.right + tolerance;
         const outY = !scroller && (r.top < pad.top - tolerance || r.bottom > pad.bottom + tolerance);
-        const corners = scroller
-          ? true
-          : [
+        const corners =
+          scroller ? true : (
+            [
               [r.left, r.top],
               [r.right, r.top],
               [r.right, r.bottom],
               [r.left, r.bottom],
-            ].every(([x, y]) => insideRounded(x!, y!, box, cs, b));
+            ].every(([x, y]) => insideRounded(x!, y!, box, cs, b))
+          );
         if (outX || outY || !corners) {
           findings.push({
             text,
@@ -191,7 +217,10 @@ function measureTexts(root: Element, allowed: string[]): Finding[] {
       const cs = getComputedStyle(el);
       const clamp = cs.getPropertyValue('-webkit-line-clamp');
       if (cs.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth) {
-        findings.push({ text, problem: `cut by an ellipsis in ${describe(el)} (${el.scrollWidth} px in ${el.clientWidth})` });
+        findings.push({
+          text,
+          problem: `cut by an ellipsis in ${describe(el)} (${el.scrollWidth} px in ${el.clientWidth})`,
+        });
         break;
       }
       if (clamp && clamp !== 'none' && el.scrollHeight > el.clientHeight) {
@@ -249,7 +278,10 @@ for (const size of phones) {
         await expectStack(page, 0);
         await settled(page);
       }
-      await info.attach(`texts at ${size.width}`, { body: report.join('\n') || 'nothing found', contentType: 'text/plain' });
+      await info.attach(`texts at ${size.width}`, {
+        body: report.join('\n') || 'nothing found',
+        contentType: 'text/plain',
+      });
       if (report.length) console.log(report.join('\n'));
       expect(report).toEqual([]);
     });

@@ -40,10 +40,13 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7));
 const PORT = Number(process.env.BENCH_PORT || 4305);
 const resultsDir = resolve(process.env.BENCH_RESULTS || 'bench-results');
 // For working on one kind of figure: BENCH_ONLY=startup,navigation (bytes, startup, slowlink, navigation, touch, memory).
-const only = new Set((process.env.BENCH_ONLY || 'bytes,startup,slowlink,navigation,touch,memory').split(',').map((s) => s.trim()));
+const only = new Set(
+  (process.env.BENCH_ONLY || 'bytes,startup,slowlink,navigation,touch,memory').split(',').map((s) => s.trim()),
+);
 const loadBefore = loadavg();
 const started = Date.now();
-const log = (msg) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s] ${msg}\n`);
+const log = (msg) =>
+  process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s] ${msg}\n`);
 
 const work = mkdtempSync(join(tmpdir(), 'brightmark-bench-'));
 const dirs = {
@@ -91,7 +94,15 @@ async function main() {
     await coldLoad(browser, urls.app, { target: '.catalogue__row', at: targets.app });
     await coldLoad(browser, urls.react, { target: '#floor-button', at: targets.react });
   }
-  const startup = { appFcp: [], staticFcp: [], reactFcp: [], appTap: [], reactTap: [], floorEventToFrame: [], floorFirstTap: [] };
+  const startup = {
+    appFcp: [],
+    staticFcp: [],
+    reactFcp: [],
+    appTap: [],
+    reactTap: [],
+    floorEventToFrame: [],
+    floorFirstTap: [],
+  };
   for (let r = 0; only.has('startup') && r < RUNS; r++) {
     const loads = [
       async () => startup.staticFcp.push((await coldLoad(browser, urls.static)).fcp),
@@ -122,7 +133,9 @@ async function main() {
     try {
       slowLink.push(await withTimeout(slowLinkRun(browser, urls.app, targets.app), 180_000, 'slow-link run'));
       const m = slowLink.at(-1);
-      log(`slow link run ${r + 1}/${RUNS}: FCP ${m.fcp.toFixed(0)} ms, ${formatBytes(m.bytesBeforeTap)} before the tap, screen with pictures ${m.tapToPictures.toFixed(0)} ms after it`);
+      log(
+        `slow link run ${r + 1}/${RUNS}: FCP ${m.fcp.toFixed(0)} ms, ${formatBytes(m.bytesBeforeTap)} before the tap, screen with pictures ${m.tapToPictures.toFixed(0)} ms after it`,
+      );
     } catch (err) {
       log(`slow link run ${r + 1}/${RUNS} not measured: ${err.message}`);
     }
@@ -153,13 +166,14 @@ async function main() {
   browsers.length = 0;
 
   // ---- memory: not a matter of timing, so the runs go side by side, each in its own browser
-  const jobs = !only.has('memory')
-    ? []
+  const jobs =
+    !only.has('memory') ?
+      []
     : [
-    ...Array.from({ length: RUNS }, (_, r) => ({ kind: 'app', r })),
-    { kind: 'fixture', leak: true },
-    { kind: 'fixture', leak: false },
-  ];
+        ...Array.from({ length: RUNS }, (_, r) => ({ kind: 'app', r })),
+        { kind: 'fixture', leak: true },
+        { kind: 'fixture', leak: false },
+      ];
   const memory = [];
   const fixture = {};
   const width = Math.max(1, Math.min(jobs.length, Math.floor(availableParallelism() / 2)));
@@ -172,14 +186,21 @@ async function main() {
         browsers.push(b);
         try {
           if (job.kind === 'app') memory[job.r] = await withTimeout(memoryRun(b, urls.app), 400_000, 'memory run');
-          else fixture[job.leak ? 'leaky' : 'clean'] = await withTimeout(leakFixtureRun(b, urls.fixture, job.leak), 300_000, 'fixture run');
+          else
+            fixture[job.leak ? 'leaky' : 'clean'] = await withTimeout(
+              leakFixtureRun(b, urls.fixture, job.leak),
+              300_000,
+              'fixture run',
+            );
         } catch (err) {
           log(`memory job not measured: ${err.message}`);
         } finally {
           await b.close();
           browsers.splice(browsers.indexOf(b), 1);
         }
-        log(`memory ${job.kind === 'app' ? `run ${job.r + 1}/${RUNS}` : `fixture (${job.leak ? 'leaking' : 'clean'})`} done`);
+        log(
+          `memory ${job.kind === 'app' ? `run ${job.r + 1}/${RUNS}` : `fixture (${job.leak ? 'leaking' : 'clean'})`} done`,
+        );
       }
     }),
   );
@@ -232,8 +253,9 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
         const top = l.scripts[0];
         if (top) invokers.set(top.invoker, (invokers.get(top.invoker) ?? 0) + 1);
       }
-      const worstLoaf = loafs.length
-        ? {
+      const worstLoaf =
+        loafs.length ?
+          {
             duration: S(loafs.map((l) => l.duration)),
             script: S(loafs.map((l) => l.script)),
             styleAndLayout: S(loafs.map((l) => l.styleAndLayout)),
@@ -244,8 +266,18 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
         title: first[i].title,
         kind: runs.find((e) => e.kind)?.kind ?? null,
         errors: runs.filter((e) => e.error).map((e) => e.error),
-        push: { tapToFrame: pick('push', 'tapToFrame'), longest: pick('push', 'longest'), over16: pick('push', 'over16'), over50: pick('push', 'over50') },
-        pop: { tapToFrame: pick('pop', 'tapToFrame'), longest: pick('pop', 'longest'), over16: pick('pop', 'over16'), over50: pick('pop', 'over50') },
+        push: {
+          tapToFrame: pick('push', 'tapToFrame'),
+          longest: pick('push', 'longest'),
+          over16: pick('push', 'over16'),
+          over50: pick('push', 'over50'),
+        },
+        pop: {
+          tapToFrame: pick('pop', 'tapToFrame'),
+          longest: pick('pop', 'longest'),
+          over16: pick('pop', 'over16'),
+          over50: pick('pop', 'over50'),
+        },
         worstLoaf: worstLoaf ?? null,
       });
     }
@@ -277,7 +309,10 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
     tabs: combineVerdicts(verdicts('tabs')),
     perRun: memory.map((m) => ({ pushPop: m?.pushPop ?? null, tabs: m?.tabs ?? null, notes: m?.notes ?? [] })),
     growth: {
-      pushPop: ['nodes', 'listeners', 'heap', 'lateHeap'].map((k) => [k, S(verdicts('pushPop').map((v) => v?.[k] ?? null))]),
+      pushPop: ['nodes', 'listeners', 'heap', 'lateHeap'].map((k) => [
+        k,
+        S(verdicts('pushPop').map((v) => v?.[k] ?? null)),
+      ]),
       tabs: ['nodes', 'listeners', 'heap', 'lateHeap'].map((k) => [k, S(verdicts('tabs').map((v) => v?.[k] ?? null))]),
     },
     start: S(memory.map((m) => m?.pushPop?.cold.heap ?? null)),
@@ -293,9 +328,19 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
 
   // ---- budgets
   const medians = (list, dir, key) => list.map((e) => e[dir][key].median).filter((v) => v != null);
-  const transitionLongest = modes.flatMap((m) => [...medians(entryFigures[m], 'push', 'longest'), ...medians(entryFigures[m], 'pop', 'longest')]);
-  const longestFrame = Math.max(...transitionLongest, touchFig.barDrag.longest.median ?? -Infinity, touchFig.swipe.longest.median ?? -Infinity);
-  const tapToFrames = [...medians(entryFigures.prefetched, 'push', 'tapToFrame'), ...medians(entryFigures.prefetched, 'pop', 'tapToFrame')];
+  const transitionLongest = modes.flatMap((m) => [
+    ...medians(entryFigures[m], 'push', 'longest'),
+    ...medians(entryFigures[m], 'pop', 'longest'),
+  ]);
+  const longestFrame = Math.max(
+    ...transitionLongest,
+    touchFig.barDrag.longest.median ?? -Infinity,
+    touchFig.swipe.longest.median ?? -Infinity,
+  );
+  const tapToFrames = [
+    ...medians(entryFigures.prefetched, 'push', 'tapToFrame'),
+    ...medians(entryFigures.prefetched, 'pop', 'tapToFrame'),
+  ];
   const budgetFigures = {
     firstScreenJsGzip: bytes?.firstScreen.js ?? null,
     lazyPrefetched: bytes ? { lazy: bytes.lazy.count, prefetched: bytes.lazy.prefetched, onDemandOnly: true } : null,
@@ -328,18 +373,35 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
       renderTable(
         ['', 'first screen', 'raw'],
         [
-          ...['html', 'js', 'css', 'fonts', 'images', 'other'].map((k) => [k.toUpperCase(), formatBytes(bytes.firstScreen[k]), formatBytes(bytes.firstScreenRaw[k])]),
-          ['Total first screen', formatBytes(bytes.firstScreenTotal), formatBytes(Object.values(bytes.firstScreenRaw).reduce((a, b) => a + b, 0))],
+          ...['html', 'js', 'css', 'fonts', 'images', 'other'].map((k) => [
+            k.toUpperCase(),
+            formatBytes(bytes.firstScreen[k]),
+            formatBytes(bytes.firstScreenRaw[k]),
+          ]),
+          [
+            'Total first screen',
+            formatBytes(bytes.firstScreenTotal),
+            formatBytes(Object.values(bytes.firstScreenRaw).reduce((a, b) => a + b, 0)),
+          ],
           [`Whole site (${bytes.site.files} files)`, formatBytes(bytes.site.gzip), formatBytes(bytes.site.raw)],
-          [`Loaded later (${bytes.lazy.count} scripts, ${bytes.lazy.prefetched} prefetched when idle)`, formatBytes(bytes.lazy.gzip), ''],
+          [
+            `Loaded later (${bytes.lazy.count} scripts, ${bytes.lazy.prefetched} prefetched when idle)`,
+            formatBytes(bytes.lazy.gzip),
+            '',
+          ],
         ],
       ),
     );
-    out.push('', 'First-screen files: ' + bytes.firstScreenFiles.map((f) => `${f.url} ${formatBytes(f.gzip)}`).join(', '));
+    out.push(
+      '',
+      'First-screen files: ' + bytes.firstScreenFiles.map((f) => `${f.url} ${formatBytes(f.gzip)}`).join(', '),
+    );
     if (bytes.lazy.notPrefetched.length) out.push(`Not prefetched when idle: ${bytes.lazy.notPrefetched.join(', ')}`);
   }
 
-  section(`First visit over a slow link (${SLOW_LINK.latency} ms, ${((SLOW_LINK.downloadThroughput * 8) / 1e6).toFixed(1)} Mbit/s down, ${Math.round((SLOW_LINK.uploadThroughput * 8) / 1e3)} kbit/s up, CPU ${CPU_THROTTLE}x)`);
+  section(
+    `First visit over a slow link (${SLOW_LINK.latency} ms, ${((SLOW_LINK.downloadThroughput * 8) / 1e6).toFixed(1)} Mbit/s down, ${Math.round((SLOW_LINK.uploadThroughput * 8) / 1e3)} kbit/s up, CPU ${CPU_THROTTLE}x)`,
+  );
   if (!slow.runs) out.push('not measured');
   else {
     out.push(
@@ -349,7 +411,10 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
           ['First contentful paint', formatSummary(slow.fcp, 'ms')],
           ['Requests that block the first paint', slow.blocking.length ? slow.blocking.join(', ') : 'none'],
           ['Catalogue live, first tap made (on the walk-through)', formatSummary(slow.liveAt, 'ms')],
-          ['Fetched before the first tap', `${formatSummary(slow.bytesBeforeTap, 'bytes')} in ${formatSummary(slow.requestsBeforeTap, '')} requests`],
+          [
+            'Fetched before the first tap',
+            `${formatSummary(slow.bytesBeforeTap, 'bytes')} in ${formatSummary(slow.requestsBeforeTap, '')} requests`,
+          ],
           ["Tap to the screen's entrance", formatSummary(slow.tapToScreen, 'ms')],
           ['Tap to the screen with all its pictures', formatSummary(slow.tapToPictures, 'ms')],
           ['Pictures that arrived after their page', formatSummary(slow.lateImages, '')],
@@ -365,8 +430,18 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
     renderTable(
       ['', 'app', 'floor', 'ratio'],
       [
-        ['First contentful paint (floor: static HTML)', formatSummary(st.appFcp, 'ms'), formatSummary(st.staticFcp, 'ms'), r(st.fcpRatio)],
-        ['Catalogue answers a tap (floor: React page)', formatSummary(st.appTap, 'ms'), formatSummary(st.reactTap, 'ms'), r(st.tapRatio)],
+        [
+          'First contentful paint (floor: static HTML)',
+          formatSummary(st.appFcp, 'ms'),
+          formatSummary(st.staticFcp, 'ms'),
+          r(st.fcpRatio),
+        ],
+        [
+          'Catalogue answers a tap (floor: React page)',
+          formatSummary(st.appTap, 'ms'),
+          formatSummary(st.reactTap, 'ms'),
+          r(st.tapRatio),
+        ],
         ['React floor first contentful paint', '', formatSummary(st.reactFcp, 'ms'), ''],
         ['React floor tap to frame (median of 9 taps)', '', formatSummary(st.floorEventToFrame, 'ms'), ''],
         ["React floor's first tap to frame", '', formatSummary(st.floorFirstTap, 'ms'), ''],
@@ -374,16 +449,28 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
     ),
   );
 
-  const medMax = (x) => (x.n === 0 ? 'not measured' : `${formatValue(x.median, 'ms')} (max ${formatValue(x.max, 'ms')})`);
+  const medMax = (x) =>
+    x.n === 0 ? 'not measured' : `${formatValue(x.median, 'ms')} (max ${formatValue(x.max, 'ms')})`;
   for (const mode of modes) {
     section(
-      mode === 'prefetched'
-        ? 'Navigation, first visit after the idle prefetch (push | pop)'
-        : 'Navigation, first visit with the code loaded on the tap (push | pop)',
+      mode === 'prefetched' ?
+        'Navigation, first visit after the idle prefetch (push | pop)'
+      : 'Navigation, first visit with the code loaded on the tap (push | pop)',
     );
     out.push(
       renderTable(
-        ['Entry', 'tap→frame', 'longest frame', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`, '|', 'back→frame', 'longest frame', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`],
+        [
+          'Entry',
+          'tap→frame',
+          'longest frame',
+          `>${SLOW_FRAME_MS.toFixed(0)}`,
+          `>${JANK_FRAME_MS}`,
+          '|',
+          'back→frame',
+          'longest frame',
+          `>${SLOW_FRAME_MS.toFixed(0)}`,
+          `>${JANK_FRAME_MS}`,
+        ],
         entryFigures[mode].map((e) => [
           e.title + (e.errors.length ? ` (${e.errors.length} failed)` : ''),
           formatSummary(e.push.tapToFrame, 'ms'),
@@ -417,7 +504,10 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
         ]),
     ),
   );
-  out.push('', `A frame counts as slow when the gap between two frames exceeds ${SLOW_FRAME_MS.toFixed(1)} ms (one vsync, ${FRAME_MS.toFixed(1)} ms, plus jitter).`);
+  out.push(
+    '',
+    `A frame counts as slow when the gap between two frames exceeds ${SLOW_FRAME_MS.toFixed(1)} ms (one vsync, ${FRAME_MS.toFixed(1)} ms, plus jitter).`,
+  );
 
   section('Touch');
   const t = touchFig;
@@ -426,8 +516,20 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
       ['', 'latency', 'longest frame', `>${SLOW_FRAME_MS.toFixed(0)}`, `>${JANK_FRAME_MS}`],
       [
         ['Statistics: press a bar (pointer-down to frame)', formatSummary(t.barLatency, 'ms'), '', '', ''],
-        ['Statistics: drag across the four groups', '', formatSummary(t.barDrag.longest, 'ms'), formatValue(t.barDrag.over16.median, ''), formatValue(t.barDrag.over50.median, '')],
-        ['Carousel: two swipes', '', formatSummary(t.swipe.longest, 'ms'), formatValue(t.swipe.over16.median, ''), formatValue(t.swipe.over50.median, '')],
+        [
+          'Statistics: drag across the four groups',
+          '',
+          formatSummary(t.barDrag.longest, 'ms'),
+          formatValue(t.barDrag.over16.median, ''),
+          formatValue(t.barDrag.over50.median, ''),
+        ],
+        [
+          'Carousel: two swipes',
+          '',
+          formatSummary(t.swipe.longest, 'ms'),
+          formatValue(t.swipe.over16.median, ''),
+          formatValue(t.swipe.over50.median, ''),
+        ],
       ],
     ),
   );
@@ -442,7 +544,13 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
     formatSummary(g(list, 'heap'), 'bytes'),
     formatSummary(g(list, 'lateHeap'), 'bytes'),
   ];
-  const fx = (label, v) => [label, formatValue(v?.nodes, ''), formatValue(v?.listeners, ''), formatBytes(v?.heap), formatBytes(v?.lateHeap)];
+  const fx = (label, v) => [
+    label,
+    formatValue(v?.nodes, ''),
+    formatValue(v?.listeners, ''),
+    formatBytes(v?.heap),
+    formatBytes(v?.lateHeap),
+  ];
   out.push(
     renderTable(
       ['Growth', 'DOM nodes', 'listeners', 'JS heap', 'heap, 2nd half'],
@@ -460,7 +568,12 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
     `Warm-up (one-time) DOM nodes: push / pop ${formatSummary(memFig.oneTime.pushPop, '')}, tabs ${formatSummary(memFig.oneTime.tabs, '')}. JS heap cold: ${formatSummary(memFig.start, 'bytes')}.`,
   );
   out.push(
-    `Leak detector self-test: ${!memFig.detector ? 'not run' : memFig.detector.ok ? 'it flags the leaking fixture' + (leaky ? ` (${leaky.reasons.join(', ')})` : '') + ' and passes the clean one' : 'FAILED'}.`,
+    `Leak detector self-test: ${
+      !memFig.detector ? 'not run'
+      : memFig.detector.ok ?
+        'it flags the leaking fixture' + (leaky ? ` (${leaky.reasons.join(', ')})` : '') + ' and passes the clean one'
+      : 'FAILED'
+    }.`,
   );
   const memNotes = [...new Set(memory.flatMap((m) => m?.notes ?? []))];
   if (memNotes.length) out.push('Not measured: ' + memNotes.join('; '));
@@ -469,7 +582,14 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
   out.push(
     renderTable(
       ['Budget', 'measured', 'limit', ''],
-      budgets.map((b) => [b.name, formatValue(b.value, b.unit), b.limit === '' ? '' : formatValue(b.limit, b.unit), b.met == null ? 'not measured' : b.met ? 'met' : 'MISSED']),
+      budgets.map((b) => [
+        b.name,
+        formatValue(b.value, b.unit),
+        b.limit === '' ? '' : formatValue(b.limit, b.unit),
+        b.met == null ? 'not measured'
+        : b.met ? 'met'
+        : 'MISSED',
+      ]),
     ),
   );
   out.push('', `Finished in ${((Date.now() - started) / 1000).toFixed(0)} s.`);

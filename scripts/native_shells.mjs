@@ -6,23 +6,28 @@ import { fileURLToPath } from 'node:url';
 
 export function lockAndroidPortrait(xml) {
   if (xml.includes('android:screenOrientation')) return xml;
-  return xml.replace('android:name=".MainActivity"', 'android:name=".MainActivity"\n            android:screenOrientation="portrait"');
+  return xml.replace(
+    'android:name=".MainActivity"',
+    'android:name=".MainActivity"\n            android:screenOrientation="portrait"',
+  );
 }
 
 export function lockIosPortrait(plist) {
   const portraitOnly = '<array>\n\t\t<string>UIInterfaceOrientationPortrait</string>\n\t</array>';
-  return plist.replace(/(<key>UISupportedInterfaceOrientations(?:~ipad)?<\/key>\s*)<array>[\s\S]*?<\/array>/g, `$1${portraitOnly}`);
+  return plist.replace(
+    /(<key>UISupportedInterfaceOrientations(?:~ipad)?<\/key>\s*)<array>[\s\S]*?<\/array>/g,
+    `$1${portraitOnly}`,
+  );
 }
 
 function main() {
-
-const manifest = 'android/app/src/main/AndroidManifest.xml';
-if (existsSync(manifest)) {
-  writeFileSync(manifest, lockAndroidPortrait(readFileSync(manifest, 'utf8')));
-  const activity = 'android/app/src/main/java/app/brightmark/quiz/MainActivity.java';
-  writeFileSync(
-    activity,
-    `package app.brightmark.quiz;
+  const manifest = 'android/app/src/main/AndroidManifest.xml';
+  if (existsSync(manifest)) {
+    writeFileSync(manifest, lockAndroidPortrait(readFileSync(manifest, 'utf8')));
+    const activity = 'android/app/src/main/java/app/brightmark/quiz/MainActivity.java';
+    writeFileSync(
+      activity,
+      `package app.brightmark.quiz;
 
 import android.os.Bundle;
 import android.webkit.WebView;
@@ -51,13 +56,13 @@ public class MainActivity extends BridgeActivity {
     }
 }
 `,
-  );
-}
+    );
+  }
 
-const plist = 'ios/App/App/Info.plist';
-if (existsSync(plist)) {
-  writeFileSync(plist, lockIosPortrait(readFileSync(plist, 'utf8')));
-}
+  const plist = 'ios/App/App/Info.plist';
+  if (existsSync(plist)) {
+    writeFileSync(plist, lockIosPortrait(readFileSync(plist, 'utf8')));
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();

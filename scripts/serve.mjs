@@ -67,7 +67,12 @@ const server = createServer(async (req, res) => {
     const type = types[extname(path)] ?? 'application/octet-stream';
     const headers = {
       'content-type': type,
-      'cache-control': cacheControl(path.slice(root.length + 1).split(sep).join('/')),
+      'cache-control': cacheControl(
+        path
+          .slice(root.length + 1)
+          .split(sep)
+          .join('/'),
+      ),
       ...securityHeaders,
     };
     let served = path;

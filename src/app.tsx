@@ -13,9 +13,7 @@ import './styles/global.css';
 const Catalogue = staticScreen('ScreenListingPage', ScreenListingPage);
 
 export function MyApp() {
-  const [stack] = useState(
-    () => new ScreenStack(Catalogue(), typeof window === 'undefined' ? null : window.history),
-  );
+  const [stack] = useState(() => new ScreenStack(Catalogue(), typeof window === 'undefined' ? null : window.history));
 
   useEffect(() => {
     requestPortrait();

@@ -14,7 +14,11 @@ export interface Box {
  * The centre of a control on the page that takes input (or in the open
  * dialog), found by role and accessible name, scrolled into view first.
  */
-export async function locate(engine: Engine, name: string | RegExp, role: 'button' | 'tab' | 'row' = 'button'): Promise<Box> {
+export async function locate(
+  engine: Engine,
+  name: string | RegExp,
+  role: 'button' | 'tab' | 'row' = 'button',
+): Promise<Box> {
   const pattern = typeof name === 'string' ? `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : name.source;
   const flags = typeof name === 'string' ? '' : name.flags;
   return until(
@@ -25,9 +29,13 @@ export async function locate(engine: Engine, name: string | RegExp, role: 'butto
       const pages = [...document.querySelectorAll('.page:not([inert]):not(.page--exiting)')];
       const root = dialog ?? pages[pages.length - 1];
       if (!root) return null;
-      const selector = kind === 'tab' ? '[role=tab]' : kind === 'row' ? '.catalogue__row' : 'button, [role=button]';
+      const selector =
+        kind === 'tab' ? '[role=tab]'
+        : kind === 'row' ? '.catalogue__row'
+        : 'button, [role=button]';
       const test = new RegExp(source, flags);
-      const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
+      const nameOf = (el: Element) =>
+        (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
       const found = [...root.querySelectorAll(selector)].find((el) => test.test(nameOf(el)));
       if (!found) return null;
       found.scrollIntoView({ block: 'nearest' });
@@ -64,7 +72,11 @@ export async function settle(engine: Engine, depth: number, top?: string): Promi
   );
 }
 
-export async function tapControl(engine: Engine, name: string | RegExp, role: 'button' | 'tab' = 'button'): Promise<void> {
+export async function tapControl(
+  engine: Engine,
+  name: string | RegExp,
+  role: 'button' | 'tab' = 'button',
+): Promise<void> {
   await engine.tap(centre(await locate(engine, name, role)));
 }
 

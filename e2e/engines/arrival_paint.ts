@@ -37,7 +37,12 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
     (factor: number, from: number, to: number) => {
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (keyframes, options) {
-        if (!this.classList.contains('page--entering') || !Array.isArray(keyframes) || typeof options !== 'object' || typeof options.duration !== 'number') {
+        if (
+          !this.classList.contains('page--entering') ||
+          !Array.isArray(keyframes) ||
+          typeof options !== 'object' ||
+          typeof options.duration !== 'number'
+        ) {
           return animate.call(this, keyframes, options);
         }
         const frames: Keyframe[] = keyframes.map((frame) => {
@@ -54,9 +59,24 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
         const hold = `translate(${Math.round(m.m41)}px, ${Math.round(m.m42)}px)`;
         const reversed = options.direction === 'reverse';
         const ends = reversed ? [frames.at(-1)!, frames[0]!] : [frames[0]!, frames.at(-1)!];
-        const held: Keyframe[] = [ends[0]!, { offset: from, transform: hold }, { offset: to, transform: hold }, ends[1]!];
-        const anim = animate.call(this, held, { ...options, direction: 'normal', easing: 'linear', duration: options.duration * factor });
-        (window as unknown as { __arrival?: unknown }).__arrival = { anim, hold: { x: Math.round(m.m41), y: Math.round(m.m42) }, from, to };
+        const held: Keyframe[] = [
+          ends[0]!,
+          { offset: from, transform: hold },
+          { offset: to, transform: hold },
+          ends[1]!,
+        ];
+        const anim = animate.call(this, held, {
+          ...options,
+          direction: 'normal',
+          easing: 'linear',
+          duration: options.duration * factor,
+        });
+        (window as unknown as { __arrival?: unknown }).__arrival = {
+          anim,
+          hold: { x: Math.round(m.m41), y: Math.round(m.m42) },
+          from,
+          to,
+        };
         return anim;
       };
     },
@@ -68,7 +88,8 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
   await engine.tap(centre(await locate(engine, entryTitle, 'row')));
   const phase = () =>
     engine.run(() => {
-      const a = (window as unknown as { __arrival?: { anim: Animation; hold: Offset; from: number; to: number } }).__arrival;
+      const a = (window as unknown as { __arrival?: { anim: Animation; hold: Offset; from: number; to: number } })
+        .__arrival;
       if (!a) return null;
       const t = a.anim.effect?.getComputedTiming().progress;
       return { progress: t ?? (a.anim.playState === 'finished' ? 1 : 0), hold: a.hold, from: a.from, to: a.to };
@@ -103,12 +124,27 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
     const add = (what: string, el: Element) => {
       if (el.closest('[data-arrival-animated]') || el.querySelector('[data-arrival-animated]')) return;
       const r = el.getBoundingClientRect();
-      if (r.width >= 4 && r.height >= 4 && r.bottom > 0 && r.top < innerHeight) found.push({ what, box: { x: r.x, y: r.y, width: r.width, height: r.height } });
+      if (r.width >= 4 && r.height >= 4 && r.bottom > 0 && r.top < innerHeight)
+        found.push({ what, box: { x: r.x, y: r.y, width: r.width, height: r.height } });
     };
-    for (const img of page.querySelectorAll('img')) add(`picture ${img.src.split('/').pop()!.replace(/-[\w-]{8}\./, '.')}`, img);
-    for (const icon of page.querySelectorAll('.tinted-icon')) add(`tinted icon ${/url\("?[^")]*?([\w-]+?)(-[\w-]{8})?\.png/.exec(getComputedStyle(icon).maskImage || getComputedStyle(icon).getPropertyValue('-webkit-mask-image'))?.[1] ?? ''}`, icon);
+    for (const img of page.querySelectorAll('img'))
+      add(
+        `picture ${img.src
+          .split('/')
+          .pop()!
+          .replace(/-[\w-]{8}\./, '.')}`,
+        img,
+      );
+    for (const icon of page.querySelectorAll('.tinted-icon'))
+      add(
+        `tinted icon ${/url\("?[^")]*?([\w-]+?)(-[\w-]{8})?\.png/.exec(getComputedStyle(icon).maskImage || getComputedStyle(icon).getPropertyValue('-webkit-mask-image'))?.[1] ?? ''}`,
+        icon,
+      );
     for (const control of page.querySelectorAll('button, [role=button], [role=tab], input')) {
-      add(`control ${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().replace(/\s+/g, ' ')}`, control);
+      add(
+        `control ${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().replace(/\s+/g, ' ')}`,
+        control,
+      );
     }
     // Texts: the innermost elements that hold text of their own.
     for (const el of page.querySelectorAll('h1, h2, h3, p, span, label, a, li, div')) {
@@ -139,7 +175,13 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
  * moved by `offset`; undefined when too little of it was in view, or it shows
  * too little to tell (an empty box).
  */
-function paintedAt(moving: Buffer, settled: Buffer, box: Box, offset: Offset, viewport: { width: number; height: number }): boolean | undefined {
+function paintedAt(
+  moving: Buffer,
+  settled: Buffer,
+  box: Box,
+  offset: Offset,
+  viewport: { width: number; height: number },
+): boolean | undefined {
   const x0 = Math.max(box.x, -offset.x, 0);
   const x1 = Math.min(box.x + box.width, viewport.width - offset.x, viewport.width);
   const y0 = Math.max(box.y, -offset.y, 0);
@@ -158,7 +200,8 @@ function paintedAt(moving: Buffer, settled: Buffer, box: Box, offset: Offset, vi
   const base = [((mode >> 10) & 31) * 8 + 4, ((mode >> 5) & 31) * 8 + 4, (mode & 31) * 8 + 4];
   let ink = 0;
   let differ = 0;
-  const apart = (a: Uint8Array, i: number, r: number, g: number, b: number) => Math.abs(a[i]! - r) + Math.abs(a[i + 1]! - g) + Math.abs(a[i + 2]! - b) > 24;
+  const apart = (a: Uint8Array, i: number, r: number, g: number, b: number) =>
+    Math.abs(a[i]! - r) + Math.abs(a[i + 1]! - g) + Math.abs(a[i + 2]! - b) > 24;
   for (let i = 0; i < Math.min(want.length, got.length); i += 4) {
     if (apart(want, i, base[0]!, base[1]!, base[2]!)) ink++;
     if (apart(got, i, want[i]!, want[i + 1]!, want[i + 2]!)) differ++;

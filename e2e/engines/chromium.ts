@@ -7,12 +7,22 @@ import type { Engine } from './engine.ts';
 export async function launchChromium(): Promise<Engine> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const context = await browser.newContext({ ...phone });
   const page = await context.newPage();
   const steps = (from: { x: number; y: number }, to: { x: number; y: number }, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ x: from.x + ((to.x - from.x) * (i + 1)) / n, y: from.y + ((to.y - from.y) * (i + 1)) / n }));
+    Array.from({ length: n }, (_, i) => ({
+      x: from.x + ((to.x - from.x) * (i + 1)) / n,
+      y: from.y + ((to.y - from.y) * (i + 1)) / n,
+    }));
   const cdp = await context.newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });

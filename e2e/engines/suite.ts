@@ -4,7 +4,19 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checkArrivalPaint } from './arrival_paint.ts';
-import { back, centre, crop, differing, locate, openApp, openEntry, problems, settle, stack, tapControl } from './app.ts';
+import {
+  back,
+  centre,
+  crop,
+  differing,
+  locate,
+  openApp,
+  openEntry,
+  problems,
+  settle,
+  stack,
+  tapControl,
+} from './app.ts';
 import { pause, until, type Engine } from './engine.ts';
 import { serveSite, type Site } from './site.ts';
 
@@ -40,7 +52,9 @@ async function screenFaults(engine: Engine): Promise<string[]> {
     if (root.querySelector('.screen-error')) faults.push('the error view is shown');
     if (!root.querySelector('[aria-label], h1, h2')) faults.push('the screen has no name');
     // Saira, loaded, on every text of the screen.
-    const face = [...document.fonts].find((f) => f.family.replace(/"/g, '').startsWith('Saira') && f.status === 'loaded');
+    const face = [...document.fonts].find(
+      (f) => f.family.replace(/"/g, '').startsWith('Saira') && f.status === 'loaded',
+    );
     if (!face) faults.push('the Saira face is not loaded');
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -169,7 +183,10 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     await openApp(engine, site.url + '/');
     await openEntry(engine, 'Whole App walk-through', 'WelcomeScreen');
     // Drag the carousel page by page (a finger in Gecko, a mouse in WebKitGTK).
-    const filled = () => engine.run(() => [...document.querySelectorAll('.welcome__dot')].findIndex((d) => d.classList.contains('welcome__dot--filled')));
+    const filled = () =>
+      engine.run(() =>
+        [...document.querySelectorAll('.welcome__dot')].findIndex((d) => d.classList.contains('welcome__dot--filled')),
+      );
     expect(await filled()).toBe(0);
     for (const page of [1, 2]) {
       await engine.drag({ x: 320, y: 600 }, { x: 80, y: 600 }, 6);
@@ -269,7 +286,9 @@ export function engineSuite(launch: () => Promise<Launched>): void {
       await pause(400);
       return crop(await engine.screenshot(), box).rgba;
     };
-    const labels = await engine.run(() => [...document.querySelectorAll('.page:not([inert]) label')].map((l) => l.textContent?.trim() ?? ''));
+    const labels = await engine.run(() =>
+      [...document.querySelectorAll('.page:not([inert]) label')].map((l) => l.textContent?.trim() ?? ''),
+    );
     const address = labels.find((l) => /address/i.test(l));
     const plain = labels.find((l) => /mobile/i.test(l));
     expect(address && plain).toBeTruthy();
@@ -283,7 +302,10 @@ export function engineSuite(launch: () => Promise<Launched>): void {
   test('statistics: a held bar shows its group at the mean, and lifting restores it', async () => {
     await openApp(engine, site.url + '/');
     await openEntry(engine, 'Statistic Screen', 'StatisticScreen');
-    const heights = () => engine.run(() => [...document.querySelectorAll('.bar-chart__bar')].map((b) => Math.round(b.getBoundingClientRect().height)));
+    const heights = () =>
+      engine.run(() =>
+        [...document.querySelectorAll('.bar-chart__bar')].map((b) => Math.round(b.getBoundingClientRect().height)),
+      );
     const before = await heights();
     const bar = await engine.run(() => {
       const r = document.querySelector('.bar-chart__bar[data-group="1"][data-bar="0"]')!.getBoundingClientRect();
@@ -291,12 +313,22 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     });
     await engine.press(bar);
     await until(engine, 'the held group at its mean', () => {
-      const bars = [...document.querySelectorAll('.bar-chart__bar[data-group="1"]')].map((b) => Math.round(b.getBoundingClientRect().height));
+      const bars = [...document.querySelectorAll('.bar-chart__bar[data-group="1"]')].map((b) =>
+        Math.round(b.getBoundingClientRect().height),
+      );
       return bars.length === 2 && bars[0] === bars[1];
     });
     expect(await heights()).not.toEqual(before);
     await engine.release();
-    await until(engine, 'the bars restored', (want: number[]) => [...document.querySelectorAll('.bar-chart__bar')].every((b, i) => Math.abs(b.getBoundingClientRect().height - want[i]!) <= 1), before);
+    await until(
+      engine,
+      'the bars restored',
+      (want: number[]) =>
+        [...document.querySelectorAll('.bar-chart__bar')].every(
+          (b, i) => Math.abs(b.getBoundingClientRect().height - want[i]!) <= 1,
+        ),
+      before,
+    );
     await back(engine);
     await settle(engine, 0);
     await expectClean();
@@ -309,7 +341,9 @@ export function engineSuite(launch: () => Promise<Launched>): void {
         const el = document.activeElement;
         if (!el || el === document.body) return null;
         const style = getComputedStyle(el);
-        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim() : '';
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ?
+            (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim()
+          : '';
       });
     await openEntry(engine, 'Settings Screen', 'SettingsScreen');
     await tapControl(engine, 'Rate Us');
@@ -369,12 +403,19 @@ export function engineSuite(launch: () => Promise<Launched>): void {
         const wanted = text.split('\n').map((s) => s.trim());
         if (width >= 390) {
           // Exactly the lines the text asks for.
-          expect(segments.map((lines) => lines.join(' ')), text).toEqual(wanted);
-          expect(segments.every((lines) => lines.length === 1), `${JSON.stringify(segments)}`).toBe(true);
+          expect(
+            segments.map((lines) => lines.join(' ')),
+            text,
+          ).toEqual(wanted);
+          expect(
+            segments.every((lines) => lines.length === 1),
+            `${JSON.stringify(segments)}`,
+          ).toBe(true);
         } else {
           // Wrapped where it must, but never one word alone on a segment's last line.
           for (const lines of segments) {
-            if (lines.length > 1) expect(lines.at(-1)!.split(' ').length, `${JSON.stringify(lines)} of "${text}"`).toBeGreaterThan(1);
+            if (lines.length > 1)
+              expect(lines.at(-1)!.split(' ').length, `${JSON.stringify(lines)} of "${text}"`).toBeGreaterThan(1);
           }
         }
       }
@@ -387,15 +428,18 @@ export function engineSuite(launch: () => Promise<Launched>): void {
 
   // Picture-heavy entries: the screen background, pins, play icons and rings; the
   // result's background and illustrations.
-  test.each(['Course Screen', 'Result Screen'])('first visit: %s is painted, pictures and all, while it arrives', async (entry) => {
-    // A site of its own per check: a new origin, so nothing is cached or decoded yet.
-    const fresh = await serveSite();
-    try {
-      expect(await checkArrivalPaint(engine, fresh.url, entry)).toEqual([]);
-    } finally {
-      await fresh.stop();
-    }
-  });
+  test.each(['Course Screen', 'Result Screen'])(
+    'first visit: %s is painted, pictures and all, while it arrives',
+    async (entry) => {
+      // A site of its own per check: a new origin, so nothing is cached or decoded yet.
+      const fresh = await serveSite();
+      try {
+        expect(await checkArrivalPaint(engine, fresh.url, entry)).toEqual([]);
+      } finally {
+        await fresh.stop();
+      }
+    },
+  );
 
   test('the stack reports where it is', async () => {
     await openApp(engine, site.url + '/');

@@ -17,9 +17,13 @@ engineSuite(async () => {
       // Under automation MiniBrowser keeps its console to itself, so the page is
       // loaded once more in a plain MiniBrowser that writes it out.
       async loadLog(url) {
-        const browser = start(miniBrowser!, ['--enable-write-console-messages-to-stdout=true', `--user-agent=${iPhoneAgent}`, url], {
-          env: { ...process.env, DISPLAY: display, GDK_SCALE: '3' },
-        });
+        const browser = start(
+          miniBrowser!,
+          ['--enable-write-console-messages-to-stdout=true', `--user-agent=${iPhoneAgent}`, url],
+          {
+            env: { ...process.env, DISPLAY: display, GDK_SCALE: '3' },
+          },
+        );
         await pause(4000);
         await browser.stop();
         return browser

@@ -4,9 +4,10 @@ import { existsSync } from 'node:fs';
 import type { Engine, Point } from './engine.ts';
 import { freePort, start, waitFor, type Running } from './processes.ts';
 
-export const miniBrowser = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.0/MiniBrowser'].find(
-  (path) => existsSync(path),
-);
+export const miniBrowser = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.0/MiniBrowser',
+].find((path) => existsSync(path));
 
 export const iPhoneAgent =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
@@ -47,15 +48,26 @@ export async function launchWebKit(display: string): Promise<Engine & { readonly
   const created = (await call('POST', '/session', {
     capabilities: {
       alwaysMatch: {
-        'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', '--full-screen', `--user-agent=${iPhoneAgent}`] },
+        'webkitgtk:browserOptions': {
+          binary: miniBrowser,
+          args: ['--automation', '--full-screen', `--user-agent=${iPhoneAgent}`],
+        },
       },
     },
   })) as { sessionId: string; capabilities: { browserVersion: string } };
   const session = `/session/${created.sessionId}`;
 
   const actions = (steps: Json[]) =>
-    call('POST', `${session}/actions`, { actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions: steps }] });
-  const move = (at: Point, duration = 0) => ({ type: 'pointerMove', origin: 'viewport', x: Math.round(at.x), y: Math.round(at.y), duration });
+    call('POST', `${session}/actions`, {
+      actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions: steps }],
+    });
+  const move = (at: Point, duration = 0) => ({
+    type: 'pointerMove',
+    origin: 'viewport',
+    x: Math.round(at.x),
+    y: Math.round(at.y),
+    duration,
+  });
 
   return {
     name: 'webkit',
@@ -71,7 +83,10 @@ export async function launchWebKit(display: string): Promise<Engine & { readonly
       const script = `const done = arguments[arguments.length - 1];
         Promise.resolve().then(() => (${fn.toString()}).apply(null, Array.from(arguments).slice(0, -1)))
           .then((value) => done({ value }), (error) => done({ error: String((error && error.stack) || error) }));`;
-      const out = (await call('POST', `${session}/execute/async`, { script, args })) as { value?: unknown; error?: string };
+      const out = (await call('POST', `${session}/execute/async`, { script, args })) as {
+        value?: unknown;
+        error?: string;
+      };
       if (out.error) throw new Error(`in the page: ${out.error}`);
       return out.value as never;
     },
@@ -96,7 +111,16 @@ export async function launchWebKit(display: string): Promise<Engine & { readonly
     async key(name) {
       const value = { Tab: '\uE004', Escape: '\uE00C' }[name];
       await call('POST', `${session}/actions`, {
-        actions: [{ type: 'key', id: 'keyboard', actions: [{ type: 'keyDown', value }, { type: 'keyUp', value }] }],
+        actions: [
+          {
+            type: 'key',
+            id: 'keyboard',
+            actions: [
+              { type: 'keyDown', value },
+              { type: 'keyUp', value },
+            ],
+          },
+        ],
       });
     },
     async type(text) {

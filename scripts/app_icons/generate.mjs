@@ -6,7 +6,9 @@ const svg = readFileSync(new URL('./mark.svg', import.meta.url), 'utf8');
 // "any" icons get rounded corners; the maskable one keeps a full bleed, with
 // the mark inside the safe zone (the central 80 %).
 const rounded = svg.replace('<rect width="512" height="512"', '<rect width="512" height="512" rx="112"');
-const maskable = svg.replace('<!--', '<g transform="translate(51.2 51.2) scale(0.8)"><!--').replace('</svg>', '</g></svg>');
+const maskable = svg
+  .replace('<!--', '<g transform="translate(51.2 51.2) scale(0.8)"><!--')
+  .replace('</svg>', '</g></svg>');
 
 const outputs = [
   ['public/icons/icon-192.png', rounded, 192],

@@ -12,7 +12,11 @@ function pngs(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    return statSync(path).isDirectory() ? pngs(path) : name.endsWith('.png') ? [path] : [];
+    return (
+      statSync(path).isDirectory() ? pngs(path)
+      : name.endsWith('.png') ? [path]
+      : []
+    );
   });
 }
 

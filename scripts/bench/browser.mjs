@@ -89,7 +89,13 @@ export function finger(cdp) {
 /** Serve a folder with the project's own static server; resolves once it answers. */
 export async function serve(root, port) {
   const url = `http://127.0.0.1:${port}/`;
-  if (await fetch(url).then(() => true, () => false)) throw new Error(`port ${port} is already taken`);
+  if (
+    await fetch(url).then(
+      () => true,
+      () => false,
+    )
+  )
+    throw new Error(`port ${port} is already taken`);
   const child = spawn(process.execPath, [resolve('scripts/serve.mjs')], {
     env: { ...process.env, BM_OUT: root, E2E_PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],

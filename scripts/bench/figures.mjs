@@ -44,7 +44,8 @@ export function summarize(values) {
 
 /** a / b, or null when either is missing or b is not positive. */
 export function ratio(a, b) {
-  if (typeof a !== 'number' || typeof b !== 'number' || !Number.isFinite(a) || !Number.isFinite(b) || b <= 0) return null;
+  if (typeof a !== 'number' || typeof b !== 'number' || !Number.isFinite(a) || !Number.isFinite(b) || b <= 0)
+    return null;
   return a / b;
 }
 
@@ -113,7 +114,8 @@ export function leakVerdict({ start, mid, end }, { lateHeapLimit = 1024 * 1024 }
   const reasons = [];
   if (nodes > 0) reasons.push(`${nodes} more DOM nodes`);
   if (listeners > 0) reasons.push(`${listeners} more event listeners`);
-  if (lateHeap != null && lateHeap >= lateHeapLimit) reasons.push(`heap grew ${formatBytes(lateHeap)} in the second half`);
+  if (lateHeap != null && lateHeap >= lateHeapLimit)
+    reasons.push(`heap grew ${formatBytes(lateHeap)} in the second half`);
   return { nodes, listeners, heap, lateHeap, leaks: reasons.length > 0, reasons };
 }
 
@@ -133,10 +135,19 @@ export function evaluateBudgets(f) {
     value: f.lazyPrefetched == null ? null : `${f.lazyPrefetched.prefetched} of ${f.lazyPrefetched.lazy}`,
     limit: 'all',
     unit: '',
-    met: f.lazyPrefetched == null ? null : f.lazyPrefetched.onDemandOnly && f.lazyPrefetched.prefetched === f.lazyPrefetched.lazy,
+    met:
+      f.lazyPrefetched == null ?
+        null
+      : f.lazyPrefetched.onDemandOnly && f.lazyPrefetched.prefetched === f.lazyPrefetched.lazy,
   });
   budgets.push({ name: 'FCP / static floor', value: f.fcpRatio, limit: 1.3, unit: 'x', met: check(f.fcpRatio, 1.3) });
-  budgets.push({ name: 'Tap answer / React floor', value: f.tapRatio, limit: 1.3, unit: 'x', met: check(f.tapRatio, 1.3) });
+  budgets.push({
+    name: 'Tap answer / React floor',
+    value: f.tapRatio,
+    limit: 1.3,
+    unit: 'x',
+    met: check(f.tapRatio, 1.3),
+  });
   budgets.push({
     name: 'Longest frame in any transition, swipe or drag',
     value: f.longestFrame,
@@ -162,7 +173,10 @@ export function evaluateBudgets(f) {
   });
   budgets.push({
     name: 'Slow link: nothing but the page blocks the first paint',
-    value: f.slowLinkBlocking == null ? null : f.slowLinkBlocking.length ? f.slowLinkBlocking.join(', ') : 'nothing',
+    value:
+      f.slowLinkBlocking == null ? null
+      : f.slowLinkBlocking.length ? f.slowLinkBlocking.join(', ')
+      : 'nothing',
     limit: '',
     unit: '',
     met: f.slowLinkBlocking == null ? null : f.slowLinkBlocking.length === 0,
@@ -170,7 +184,10 @@ export function evaluateBudgets(f) {
   for (const [name, v] of Object.entries(f.memory ?? {})) {
     budgets.push({
       name: `Memory after ${name}: nodes and listeners back, heap flat`,
-      value: v == null ? null : v.reasons.length ? v.reasons.join(', ') : 'no growth',
+      value:
+        v == null ? null
+        : v.reasons.length ? v.reasons.join(', ')
+        : 'no growth',
       limit: '',
       unit: '',
       met: v == null ? null : !v.leaks,
@@ -178,7 +195,10 @@ export function evaluateBudgets(f) {
   }
   budgets.push({
     name: 'Leak detector flags the leaking fixture, passes the clean one',
-    value: f.detectorProof == null ? null : f.detectorProof.ok ? 'yes' : 'no',
+    value:
+      f.detectorProof == null ? null
+      : f.detectorProof.ok ? 'yes'
+      : 'no',
     limit: '',
     unit: '',
     met: f.detectorProof == null ? null : f.detectorProof.ok,
@@ -226,7 +246,11 @@ export function formatSummary(s, unit) {
 export function renderTable(header, rows) {
   const all = [header, ...rows].map((r) => r.map((c) => String(c ?? '')));
   const widths = header.map((_, i) => Math.max(...all.map((r) => [...(r[i] ?? '')].length)));
-  const line = (r) => r.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join('  ').trimEnd();
+  const line = (r) =>
+    r
+      .map((c, i) => c + ' '.repeat(widths[i] - [...c].length))
+      .join('  ')
+      .trimEnd();
   return [line(all[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...all.slice(1).map(line)].join('\n');
 }
 

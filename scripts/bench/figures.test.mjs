@@ -101,7 +101,11 @@ describe('leak verdict', () => {
     expect(v.leaks).toBe(true);
     expect(v.nodes).toBe(200);
     expect(v.listeners).toBe(200);
-    expect(v.reasons).toEqual(['200 more DOM nodes', '200 more event listeners', 'heap grew 2.86 MB in the second half']);
+    expect(v.reasons).toEqual([
+      '200 more DOM nodes',
+      '200 more event listeners',
+      'heap grew 2.86 MB in the second half',
+    ]);
   });
 });
 
@@ -164,16 +168,26 @@ describe('session order', () => {
 
 describe('table', () => {
   it('aligns columns', () => {
-    expect(renderTable(['a', 'figure'], [['long name', '1'], ['b', '22']])).toBe(
-      ['a          figure', '---------  ------', 'long name  1', 'b          22'].join('\n'),
-    );
+    expect(
+      renderTable(
+        ['a', 'figure'],
+        [
+          ['long name', '1'],
+          ['b', '22'],
+        ],
+      ),
+    ).toBe(['a          figure', '---------  ------', 'long name  1', 'b          22'].join('\n'));
   });
 });
 
 describe('memory over several runs', () => {
   it('judges the median growth, so one noisy run neither hides nor fakes a leak', () => {
     const run = (nodes, listeners, heap, lateHeap) => ({ nodes, listeners, heap, lateHeap });
-    const clean = combineVerdicts([run(0, 0, 400_000, 100_000), run(3, 0, 2_000_000, 1_500_000), run(-2, 0, 300_000, 50_000)]);
+    const clean = combineVerdicts([
+      run(0, 0, 400_000, 100_000),
+      run(3, 0, 2_000_000, 1_500_000),
+      run(-2, 0, 300_000, 50_000),
+    ]);
     expect(clean).toMatchObject({ nodes: 0, listeners: 0, heap: 400_000, lateHeap: 100_000, leaks: false, runs: 3 });
     const leaky = combineVerdicts([run(8400, 200, 6e6, 3e6), run(8400, 200, 6.1e6, 3.1e6), null]);
     expect(leaky).toMatchObject({ nodes: 8400, listeners: 200, leaks: true, runs: 2 });

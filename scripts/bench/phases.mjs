@@ -5,7 +5,15 @@ import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { finger, openPhone, sleep, withTimeout } from './browser.mjs';
 import { frameStats, inputToFrame, median, rotatedOrder } from './figures.mjs';
-import { arrivalProbe, frames, installProbe, stackSettled, startupProbe, suppressIdlePrefetch, topPagePictures } from './probes.mjs';
+import {
+  arrivalProbe,
+  frames,
+  installProbe,
+  stackSettled,
+  startupProbe,
+  suppressIdlePrefetch,
+  topPagePictures,
+} from './probes.mjs';
 
 const kindOf = (path) => {
   const ext = extname(path).toLowerCase();
@@ -43,7 +51,8 @@ function fileFor(root, url) {
   return join(root, 'index.html');
 }
 
-const waitSettled = (page, depth, timeout = 15_000) => page.waitForFunction(stackSettled, depth, { polling: 'raf', timeout });
+const waitSettled = (page, depth, timeout = 15_000) =>
+  page.waitForFunction(stackSettled, depth, { polling: 'raf', timeout });
 
 /** Wait until the page has fetched nothing new for `quietMs` (the idle prefetch is done). */
 async function waitNetworkQuiet(page, quietMs = 1500, maxMs = 30_000) {
@@ -99,7 +108,11 @@ export async function measureBytes(browser, appUrl, appDir) {
     firstScreen[f.kind] += f.gzip;
     firstScreenRaw[f.kind] += f.raw;
   }
-  const files = walk(appDir).map((path) => ({ path: '/' + relative(appDir, path).split(sep).join('/'), ...sizes(path), kind: kindOf(path) }));
+  const files = walk(appDir).map((path) => ({
+    path: '/' + relative(appDir, path).split(sep).join('/'),
+    ...sizes(path),
+    kind: kindOf(path),
+  }));
   const site = { raw: 0, gzip: 0, files: files.length };
   for (const f of files) {
     site.raw += f.raw;
@@ -116,7 +129,12 @@ export async function measureBytes(browser, appUrl, appDir) {
     firstScreenTotal: Object.values(firstScreen).reduce((a, b) => a + b, 0),
     firstScreenFiles: [...firstFiles.values()].sort((a, b) => b.gzip - a.gzip),
     site,
-    lazy: { count: lazy.length, gzip: lazy.reduce((a, f) => a + f.gzip, 0), prefetched: lazy.length - notPrefetched.length, notPrefetched },
+    lazy: {
+      count: lazy.length,
+      gzip: lazy.reduce((a, f) => a + f.gzip, 0),
+      prefetched: lazy.length - notPrefetched.length,
+      notPrefetched,
+    },
   };
 }
 
@@ -172,7 +190,9 @@ export async function coldLoad(browser, url, { target, at } = {}) {
     }
     await withTimeout(loaded, 30_000, 'load');
     const fcp = await page
-      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 10_000 })
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+        timeout: 10_000,
+      })
       .then((h) => h.jsonValue())
       .catch(() => null);
     return { fcp, answerAt };
@@ -218,8 +238,9 @@ function transitionFigures(r) {
   return {
     tapToFrame: inputToFrame(r.input, r.changedAt, r.frames),
     ...stats,
-    longestLoaf: worst
-      ? {
+    longestLoaf:
+      worst ?
+        {
           duration: worst.duration,
           blocking: worst.blocking,
           script: worst.scripts.reduce((a, sc) => a + sc.duration, 0),
@@ -326,7 +347,10 @@ function findBars() {
   for (const b of bars) {
     const r = b.getBoundingClientRect();
     if (r.width < 2 || r.height < 2) continue;
-    const key = b.closest('[data-bar-group]')?.getAttribute('data-bar-group') ?? b.closest('[data-group]')?.getAttribute('data-group') ?? String(Math.round(r.left / 10));
+    const key =
+      b.closest('[data-bar-group]')?.getAttribute('data-bar-group') ??
+      b.closest('[data-group]')?.getAttribute('data-group') ??
+      String(Math.round(r.left / 10));
     const g = groups.get(key) ?? [];
     g.push({ x: r.left + r.width / 2, y: r.bottom - Math.min(r.height / 2, 20), left: r.left });
     groups.set(key, g);
@@ -398,7 +422,11 @@ export async function touchRun(browser, appUrl) {
       const swipes = [];
       for (let i = 0; i < 2; i++) {
         await page.evaluate(() => window.__bm.begin({ within: '[data-bench-carousel]', input: 'pointerdown' }));
-        await touch.drag({ x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y }, { steps: 15, stepMs: 16 });
+        await touch.drag(
+          { x: box.x + box.width * 0.85, y },
+          { x: box.x + box.width * 0.15, y },
+          { steps: 15, stepMs: 16 },
+        );
         await sleep(900);
         const r = await page.evaluate(() => window.__bm.end());
         if (r.changedAt != null) swipes.push(frameStats(r.frames));
@@ -504,14 +532,18 @@ export async function memoryRun(browser, appUrl, { pushPops = 200, tabSwitches =
         const tab = active.getByRole('tab', { name, exact: true });
         const box = await tab.boundingBox();
         await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
-        await page.waitForFunction(
-          ({ name }) =>
-            [...document.querySelectorAll('[role="tab"]')].some(
-              (t) => t.getAttribute('aria-selected') === 'true' && (t.getAttribute('aria-label') ?? t.textContent).trim() === name,
-            ),
-          { name },
-          { polling: 'raf', timeout: 5000 },
-        ).catch(() => undefined);
+        await page
+          .waitForFunction(
+            ({ name }) =>
+              [...document.querySelectorAll('[role="tab"]')].some(
+                (t) =>
+                  t.getAttribute('aria-selected') === 'true' &&
+                  (t.getAttribute('aria-label') ?? t.textContent).trim() === name,
+              ),
+            { name },
+            { polling: 'raf', timeout: 5000 },
+          )
+          .catch(() => undefined);
         await page.evaluate(frames, 2);
       };
       // Each switch moves one tab on; after 50 the dashboard is on Home again.
@@ -554,11 +586,17 @@ export async function leakFixtureRun(browser, fixtureUrl, leak, n = 200) {
       async () => {
         await touch.tap(open.x, open.y);
         // A predicate, not waitForSelector: its element handle would keep the node alive.
-        await page.waitForFunction(() => !!document.querySelector('#host section'), null, { polling: 'raf', timeout: 5000 });
+        await page.waitForFunction(() => !!document.querySelector('#host section'), null, {
+          polling: 'raf',
+          timeout: 5000,
+        });
       },
       async () => {
         await touch.tap(shut.x, shut.y);
-        await page.waitForFunction(() => !document.querySelector('#host section'), null, { polling: 'raf', timeout: 5000 });
+        await page.waitForFunction(() => !document.querySelector('#host section'), null, {
+          polling: 'raf',
+          timeout: 5000,
+        });
       },
     );
   } finally {
@@ -569,7 +607,7 @@ export async function leakFixtureRun(browser, fixtureUrl, leak, n = 200) {
 // ---------------------------------------------------------------- slow link
 
 /** A slow mobile link, as DevTools emulates it: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
-export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 
 /**
  * A new user's first visit over a slow link (CPU 4x slower too): the first
@@ -584,26 +622,39 @@ export async function slowLinkRun(browser, appUrl, at) {
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     await withTimeout(page.goto(appUrl, { waitUntil: 'commit' }), 60_000, 'navigation');
     const fcp = await page
-      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60_000, polling: 50 })
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+        timeout: 60_000,
+        polling: 50,
+      })
       .then((h) => h.jsonValue());
-    const blocking = await page.evaluate((paint) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < paint && e.renderBlockingStatus === 'blocking')
-        .map((e) => new URL(e.name).pathname),
-    fcp);
+    const blocking = await page.evaluate(
+      (paint) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < paint && e.renderBlockingStatus === 'blocking')
+          .map((e) => new URL(e.name).pathname),
+      fcp,
+    );
     await page.locator('html[data-ready]').waitFor({ state: 'attached', timeout: 60_000 });
     const before = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       const res = performance.getEntriesByType('resource');
-      return { bytes: (nav?.transferSize ?? 0) + res.reduce((n, e) => n + e.transferSize, 0), requests: res.length + 1, at: performance.now() };
+      return {
+        bytes: (nav?.transferSize ?? 0) + res.reduce((n, e) => n + e.transferSize, 0),
+        requests: res.length + 1,
+        at: performance.now(),
+      };
     });
     await finger(cdp).tap(at.x, at.y);
     const tapAt = before.at;
     await page.waitForFunction(stackSettled, 1, { polling: 'raf', timeout: 60_000 });
     const shownAt = await page.evaluate(() => window.__bmArrival.shownAt);
     // Every picture of the screen in (the last of them may still be on its way when the page settles).
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('.page:not([data-route="0"]) img')).every((i) => i.complete), null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('.page:not([data-route="0"]) img')).every((i) => i.complete),
+      null,
+      { timeout: 60_000 },
+    );
     const pictures = await page.evaluate(topPagePictures);
     const picturesAt = Math.max(shownAt, ...pictures.map((p) => p.responseEnd ?? 0));
     return {

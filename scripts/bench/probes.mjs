@@ -103,7 +103,12 @@ export function installProbe() {
     requestAnimationFrame(loop(p.recording));
     observer?.disconnect();
     observer = new MutationObserver(changed);
-    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
   };
   /** For inputs that are not pointer events (the back key). */
   p.markInput = () => {
@@ -116,7 +121,9 @@ export function installProbe() {
       const check = () => {
         const probe = document.querySelector('.stack__probe');
         const done =
-          probe && probe.getAttribute('data-depth') === String(depth) && !document.querySelector('.page--entering, .page--exiting');
+          probe &&
+          probe.getAttribute('data-depth') === String(depth) &&
+          !document.querySelector('.page--entering, .page--exiting');
         if (done) {
           let n = after;
           const wait = () => (n-- <= 0 ? resolve() : requestAnimationFrame(wait));
@@ -149,7 +156,9 @@ export function installProbe() {
 export function stackSettled(depth) {
   const probe = document.querySelector('.stack__probe');
   return (
-    !!probe && probe.getAttribute('data-depth') === String(depth) && !document.querySelector('.page--entering, .page--exiting')
+    !!probe &&
+    probe.getAttribute('data-depth') === String(depth) &&
+    !document.querySelector('.page--entering, .page--exiting')
   );
 }
 
@@ -192,7 +201,8 @@ export function topPagePictures() {
   for (const img of page.querySelectorAll('img')) if (img.src && onScreen(img)) urls.add(img.src);
   for (const el of page.querySelectorAll('[style*="url("]')) {
     if (!onScreen(el)) continue;
-    for (const m of el.style.cssText.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) urls.add(new URL(m[1], document.baseURI).href);
+    for (const m of el.style.cssText.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g))
+      urls.add(new URL(m[1], document.baseURI).href);
   }
   const entries = performance.getEntriesByType('resource');
   return [...urls].map((url) => {

@@ -18,7 +18,14 @@ interface Props {
 
 /** Rounded button with the blue11 to blue12 gradient, raised shadow and a white label. */
 export function GradientButton({ label, size = 'large', width, ripple = false, icon, onClick, className }: Props) {
-  const cls = cx('gradient-button', `gradient-button--${size}`, 'raised', ripple && 'ripple-host', width === 'full' && 'gradient-button--full', className);
+  const cls = cx(
+    'gradient-button',
+    `gradient-button--${size}`,
+    'raised',
+    ripple && 'ripple-host',
+    width === 'full' && 'gradient-button--full',
+    className,
+  );
   return (
     <button
       type="button"

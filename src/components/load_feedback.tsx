@@ -42,7 +42,14 @@ export function ErrorPage({ onRetry, busy = false }: ErrorPageProps) {
           {onRetry ? 'Check your connection and try again.' : 'Go back to continue.'}
         </p>
         {onRetry && (
-          <GradientButton label="Try again" size="small" width={160} ripple onClick={busy ? undefined : onRetry} className="screen-error__retry" />
+          <GradientButton
+            label="Try again"
+            size="small"
+            width={160}
+            ripple
+            onClick={busy ? undefined : onRetry}
+            className="screen-error__retry"
+          />
         )}
       </div>
     </section>

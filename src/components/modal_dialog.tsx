@@ -58,7 +58,8 @@ export function ModalDialog({ open, onClosed, label, children, className, dismis
 
   const onBackdrop = (e: React.MouseEvent<HTMLDialogElement>) => {
     // The dialog element itself is hit only outside its content box.
-    if (dismissOnBackdrop && e.target === e.currentTarget) ref.current?.dispatchEvent(new Event('cancel', { cancelable: true }));
+    if (dismissOnBackdrop && e.target === e.currentTarget)
+      ref.current?.dispatchEvent(new Event('cancel', { cancelable: true }));
   };
 
   return (

@@ -63,8 +63,22 @@ export function ProgressRing({ fill, label, accessibleLabel, className }: Props)
   const centre = ringBox / 2;
   return (
     <div className={cx('progress-ring', className)} role="img" aria-label={accessibleLabel}>
-      <svg className="progress-ring__svg" viewBox={`0 0 ${ringBox} ${ringBox}`} width={ringBox} height={ringBox} aria-hidden="true" focusable="false">
-        <circle className="progress-ring__track" cx={centre} cy={centre} r={ringRadius} strokeWidth={ringStroke} fill="none" />
+      <svg
+        className="progress-ring__svg"
+        viewBox={`0 0 ${ringBox} ${ringBox}`}
+        width={ringBox}
+        height={ringBox}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <circle
+          className="progress-ring__track"
+          cx={centre}
+          cy={centre}
+          r={ringRadius}
+          strokeWidth={ringStroke}
+          fill="none"
+        />
         <circle
           ref={arc}
           className="progress-ring__arc"

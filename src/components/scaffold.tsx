@@ -35,7 +35,11 @@ export function Scaffold({ label, topBar, bottom, children, background = 'screen
  * off screen) and fills it in seconds later, after the slide; a decode done ahead of time
  * (img.decode()) does not change that. Synchronous, it is drawn in the first frame, as in Chromium.
  */
-export function ScreenBackground({ src = 'assets/images/screen_bg.png' as const }: { src?: 'assets/images/screen_bg.png' | 'assets/images/icons/result_bg.png' }) {
+export function ScreenBackground({
+  src = 'assets/images/screen_bg.png' as const,
+}: {
+  src?: 'assets/images/screen_bg.png' | 'assets/images/icons/result_bg.png';
+}) {
   return <img className="screen-background" src={assetUrl(src)} alt="" aria-hidden draggable={false} decoding="sync" />;
 }
 
@@ -59,7 +63,15 @@ export function ScrollList({ children, className, style, label }: ScrollListProp
 }
 
 /** White card with square corners and the raised shadow. */
-export function ShadowedCard({ children, className, style }: { children: ReactNode; className?: string; style?: CSSProperties }) {
+export function ShadowedCard({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
   return (
     <div className={cx('shadowed-card', className)} style={style}>
       {children}

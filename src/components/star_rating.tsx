@@ -40,7 +40,15 @@ export function StarRating({ rating, count = 5, size = 40, color = 'var(--white)
       style={{ color }}
     >
       {fills.map((fill, i) => (
-        <svg key={i} className={`star-rating__star star-rating__star--${fill}`} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <svg
+          key={i}
+          className={`star-rating__star star-rating__star--${fill}`}
+          width={size}
+          height={size}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          focusable="false"
+        >
           <path d={fill === 'filled' ? filledStar : outlinedStar} fill="currentColor" />
         </svg>
       ))}

@@ -18,7 +18,15 @@ interface Props {
   autoComplete?: string;
 }
 
-const kindAttributes: Record<KeyboardKind, { type: string; inputMode?: 'text' | 'email' | 'numeric' | 'tel'; autoCapitalize?: string; enterKeyHint?: 'enter' | 'next' }> = {
+const kindAttributes: Record<
+  KeyboardKind,
+  {
+    type: string;
+    inputMode?: 'text' | 'email' | 'numeric' | 'tel';
+    autoCapitalize?: string;
+    enterKeyHint?: 'enter' | 'next';
+  }
+> = {
   text: { type: 'text', inputMode: 'text', autoCapitalize: 'sentences' },
   name: { type: 'text', inputMode: 'text', autoCapitalize: 'words' },
   email: { type: 'email', inputMode: 'email', autoCapitalize: 'none' },
@@ -47,12 +55,24 @@ function keepInView(e: FocusEvent<HTMLInputElement>): void {
 }
 
 /** A label above a single-line field with a blue11 underline. */
-export function LabelledTextField({ label, placeholder, kind, masked = false, placeholderTone = 'black', trailing, autoComplete }: Props) {
+export function LabelledTextField({
+  label,
+  placeholder,
+  kind,
+  masked = false,
+  placeholderTone = 'black',
+  trailing,
+  autoComplete,
+}: Props) {
   const id = useId();
   const attrs = kindAttributes[kind];
   const hidden = masked || kind === 'visiblePassword';
   const cssMasked = hidden && attrs.type !== 'password';
-  const cls = cx('text-field__input', cssMasked && 'text-field__input--masked', `text-field__input--${placeholderTone}-hint`);
+  const cls = cx(
+    'text-field__input',
+    cssMasked && 'text-field__input--masked',
+    `text-field__input--${placeholderTone}-hint`,
+  );
   return (
     <div className="text-field">
       <label className="text-field__label" htmlFor={id}>

@@ -55,7 +55,9 @@ function flakyChunk(clock: FakeClock, key = 'screens/x') {
     key,
     () => {
       link.asked.push(clock.now);
-      return link.down ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve({ X: 'x' });
+      return link.down ?
+          Promise.reject(new Error('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ X: 'x' });
     },
     (m) => m.X,
   );
@@ -87,8 +89,16 @@ describe('chunk', () => {
   });
 
   it.each([
-    ['a module the browser keeps failing from memory', new Error('Failed to fetch dynamically imported module'), ['/assets/x-1.js?retry=1']],
-    ['a stylesheet that failed (asking afresh would skip it)', new Error('Unable to preload CSS for /assets/x.css'), []],
+    [
+      'a module the browser keeps failing from memory',
+      new Error('Failed to fetch dynamically imported module'),
+      ['/assets/x-1.js?retry=1'],
+    ],
+    [
+      'a stylesheet that failed (asking afresh would skip it)',
+      new Error('Unable to preload CSS for /assets/x.css'),
+      [],
+    ],
   ])('after a failure, %s', async (_name, error, fresh) => {
     const asked: string[] = [];
     setAddressImporter(
@@ -98,7 +108,11 @@ describe('chunk', () => {
       },
       { 'screens/x': '/assets/x-1.js' },
     );
-    const c = chunk('screens/x', () => Promise.reject(error), (m: { X: string }) => m.X);
+    const c = chunk(
+      'screens/x',
+      () => Promise.reject(error),
+      (m: { X: string }) => m.X,
+    );
     await expect(c.load()).rejects.toThrow();
     const second = c.load();
     if (fresh.length) await expect(second).resolves.toBe('fresh');

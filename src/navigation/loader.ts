@@ -136,7 +136,10 @@ export const browserClock: Clock = {
  * `failed` says how many attempts have failed already (the first attempt
  * then waits its turn). Returns a cancel.
  */
-export function keepLoading<T>(c: Chunk<T>, { clock = browserClock, failed = 0 }: { clock?: Clock; failed?: number } = {}): () => void {
+export function keepLoading<T>(
+  c: Chunk<T>,
+  { clock = browserClock, failed = 0 }: { clock?: Clock; failed?: number } = {},
+): () => void {
   let stopped = false;
   let failures = failed;
   let timer: unknown;
@@ -190,7 +193,10 @@ const browserIdle = (fn: () => void): void => {
  * 1 s to 30 s, or until the browser is back online; the failed chunk goes to
  * the end of the queue. Resolves once every chunk is in.
  */
-export function prefetch(chunks: readonly Chunk<unknown>[], { clock = browserClock, idle = browserIdle }: PrefetchOptions = {}): Promise<void> {
+export function prefetch(
+  chunks: readonly Chunk<unknown>[],
+  { clock = browserClock, idle = browserIdle }: PrefetchOptions = {},
+): Promise<void> {
   const queue = [...chunks];
   let failures = 0;
   return new Promise((resolve) => {

@@ -38,5 +38,13 @@ export function defineScreen(kind: string, code: Chunk<ComponentType>): ScreenFa
 
 /** A screen whose component is already at hand (the catalogue, tests). */
 export function staticScreen(kind: string, component: ComponentType): ScreenFactory {
-  return defineScreen(kind, chunk(kind, () => Promise.resolve(component), (c) => c, component));
+  return defineScreen(
+    kind,
+    chunk(
+      kind,
+      () => Promise.resolve(component),
+      (c) => c,
+      component,
+    ),
+  );
 }

@@ -132,7 +132,11 @@ describe('ScreenStack', () => {
 
   it('a reload at depth rewinds to the first entry and starts on the home screen', () => {
     const history = new FakeHistory((s) => nav.onPopState(s));
-    history.entries = [{ bm: 'old', depth: 0 }, { bm: 'old', depth: 1 }, { bm: 'old', depth: 2 }];
+    history.entries = [
+      { bm: 'old', depth: 0 },
+      { bm: 'old', depth: 1 },
+      { bm: 'old', depth: 2 },
+    ];
     history.index = 2;
     const nav = new ScreenStack(Home(), history, 'new');
     nav.start();

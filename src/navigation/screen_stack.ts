@@ -47,7 +47,10 @@ function entrySession(state: unknown): string | undefined {
   return undefined;
 }
 
-type Op = { kind: 'push'; screen: Screen; focus: HTMLElement | null } | { kind: 'overlay'; layer: OverlayLayer } | { kind: 'back' };
+type Op =
+  | { kind: 'push'; screen: Screen; focus: HTMLElement | null }
+  | { kind: 'overlay'; layer: OverlayLayer }
+  | { kind: 'back' };
 
 export interface OverlayHandle {
   /** Close the overlay from inside (backdrop tap, the dialog closing itself). */
@@ -144,7 +147,8 @@ export class ScreenStack {
     this.setWaiting([...this.waiting, next]);
     const commit = () => {
       // A back step taken while the code loaded wins over the late push.
-      if (this.pops === popsAtRequest && this.waiting.includes(next)) this.enqueue({ kind: 'push', screen: next, focus });
+      if (this.pops === popsAtRequest && this.waiting.includes(next))
+        this.enqueue({ kind: 'push', screen: next, focus });
       else this.arrived(next);
     };
     next.load().then(commit, commit);
@@ -254,10 +258,7 @@ export class ScreenStack {
       if (op.kind === 'push') {
         const below = this.live().at(-1);
         if (below && below.type === 'screen') this.replace(below, { ...below, returnFocus: op.focus });
-        this.layers = [
-          ...this.layers,
-          { type: 'screen', key: this.nextKey++, screen: op.screen, phase: 'entering' },
-        ];
+        this.layers = [...this.layers, { type: 'screen', key: this.nextKey++, screen: op.screen, phase: 'entering' }];
       } else {
         this.layers = [...this.layers, op.layer];
       }
@@ -287,7 +288,12 @@ export class ScreenStack {
     }
     // Screens already on their way out under the new top are dropped.
     this.layers = this.layers.filter(
-      (l, i) => !(l.type === 'screen' && l.phase === 'exiting' && this.layers.slice(i + 1).some((m) => m.type === 'screen' && m.phase === 'exiting')),
+      (l, i) =>
+        !(
+          l.type === 'screen' &&
+          l.phase === 'exiting' &&
+          this.layers.slice(i + 1).some((m) => m.type === 'screen' && m.phase === 'exiting')
+        ),
     );
     this.emit();
     this.dropWaiting();

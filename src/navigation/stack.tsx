@@ -1,4 +1,14 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { NavigationContext, type ScreenContext } from './context';
 import type { Layer, ScreenStack, ScreenLayer } from './screen_stack';
 import type { Screen } from './screen';
@@ -142,7 +152,10 @@ export function NavigationStack({ stack }: { stack: ScreenStack }) {
       if (layer.phase === 'idle') continue;
       const el = elements.current.get(layer.key);
       const index = screens.indexOf(layer);
-      const underLayer = screens.slice(0, index).filter((l) => l.phase !== 'exiting').at(-1);
+      const underLayer = screens
+        .slice(0, index)
+        .filter((l) => l.phase !== 'exiting')
+        .at(-1);
       const under = underLayer ? elements.current.get(underLayer.key) : undefined;
       pages.push({
         key: layer.key,

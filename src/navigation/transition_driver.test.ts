@@ -23,13 +23,16 @@ describe('plan', () => {
     ['ios', 'pop', 'translateX(100%)', true],
     ['material', 'push', 'translateY(8%)', false],
     ['fade', 'push', undefined, false],
-  ] as const)('%s %s: the top page moves from %s, the page under it moves too: %s', (style, direction, from, underMoves) => {
-    const step = plan(direction === 'push' ? drawnIn : drawnOut, undefined, style);
-    if (step.kind !== 'start') throw new Error(step.kind);
-    expect(step.direction).toBe(direction);
-    expect(step.top.keyframes[0]!.transform).toBe(from);
-    expect(step.under !== undefined).toBe(underMoves);
-  });
+  ] as const)(
+    '%s %s: the top page moves from %s, the page under it moves too: %s',
+    (style, direction, from, underMoves) => {
+      const step = plan(direction === 'push' ? drawnIn : drawnOut, undefined, style);
+      if (step.kind !== 'start') throw new Error(step.kind);
+      expect(step.direction).toBe(direction);
+      expect(step.top.keyframes[0]!.transform).toBe(from);
+      expect(step.under !== undefined).toBe(underMoves);
+    },
+  );
 
   it('reduced motion: a short cross-fade and nothing else moves', () => {
     const step = plan(drawnIn, undefined, 'fade');

@@ -29,8 +29,8 @@ export function topMotion(style: TransitionStyle, direction: 'push' | 'pop'): Mo
         options: { duration: 400, easing: iosEase, direction: reverse ? 'reverse' : 'normal', fill: 'both' },
       };
     case 'material':
-      return reverse
-        ? {
+      return reverse ?
+          {
             keyframes: [
               { transform: 'translateY(0)', opacity: 1 },
               { transform: 'translateY(8%)', opacity: 0 },

@@ -68,7 +68,12 @@ export function ScreenListingPage() {
             {i > 0 && <div className="catalogue__separator" role="presentation" />}
             <button
               type="button"
-              className={cx('catalogue__row', i === 0 && 'catalogue__row--first', 'ripple-host', pressed.has(i) && 'catalogue__row--pressed')}
+              className={cx(
+                'catalogue__row',
+                i === 0 && 'catalogue__row--first',
+                'ripple-host',
+                pressed.has(i) && 'catalogue__row--pressed',
+              )}
               aria-busy={pressed.has(i) || undefined}
               onPointerDown={spawnRipple}
               onClick={() => open(i)}

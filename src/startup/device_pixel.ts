@@ -9,5 +9,7 @@ export function followDevicePixel(root: HTMLElement = document.documentElement):
   const ratio = window.devicePixelRatio || 1;
   root.style.setProperty('--device-px', `${1 / ratio}px`);
   // Fires once when the ratio leaves this value; then watch the new one.
-  window.matchMedia(`(resolution: ${ratio}dppx)`).addEventListener('change', () => followDevicePixel(root), { once: true });
+  window
+    .matchMedia(`(resolution: ${ratio}dppx)`)
+    .addEventListener('change', () => followDevicePixel(root), { once: true });
 }

@@ -5,11 +5,15 @@ import type { Screen } from '../navigation/screen';
 
 type EarlyWindow = Window & { __earlyTaps?: number[] };
 
-export function replayEarlyTaps(open: (target: Screen) => void, screenFor: (index: number) => Screen | undefined): void {
+export function replayEarlyTaps(
+  open: (target: Screen) => void,
+  screenFor: (index: number) => Screen | undefined,
+): void {
   const early = (window as EarlyWindow).__earlyTaps?.splice(0) ?? [];
   for (const index of early) {
     const target = screenFor(index);
     if (target) open(target);
   }
-  for (const el of document.querySelectorAll('.catalogue__row--pressed')) el.classList.remove('catalogue__row--pressed');
+  for (const el of document.querySelectorAll('.catalogue__row--pressed'))
+    el.classList.remove('catalogue__row--pressed');
 }

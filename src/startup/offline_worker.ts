@@ -5,7 +5,10 @@
 const workerUrl = '/sw.js';
 
 interface TrustedTypesLike {
-  createPolicy(name: string, rules: { createScriptURL: (url: string) => string }): { createScriptURL(url: string): unknown };
+  createPolicy(
+    name: string,
+    rules: { createScriptURL: (url: string) => string },
+  ): { createScriptURL(url: string): unknown };
 }
 
 export function registerOfflineWorker(): void {

@@ -75,9 +75,7 @@ function colour(name: PaletteName): HexColor {
 // Each colour is made the first time it is read and kept from then on.
 export const uicolors: { readonly [K in PaletteName]: HexColor } = Object.defineProperties(
   {},
-  Object.fromEntries(
-    paletteNames.map((name) => [name, { get: () => colour(name), enumerable: true }]),
-  ),
+  Object.fromEntries(paletteNames.map((name) => [name, { get: () => colour(name), enumerable: true }])),
 ) as { readonly [K in PaletteName]: HexColor };
 
 // Colours of the sample data that are not palette entries.

@@ -1,6 +1,14 @@
 import { useRef, useState } from 'react';
 import { uicolors } from '../../utils/uicolors';
-import { hitTestBars, layoutGroups, valueToY, type BarCorners, type BarGroup, type BarRod, type PlotArea } from './bar_layout';
+import {
+  hitTestBars,
+  layoutGroups,
+  valueToY,
+  type BarCorners,
+  type BarGroup,
+  type BarRod,
+  type PlotArea,
+} from './bar_layout';
 import { useChartPointer } from './pointer';
 import { useElementSize } from './size';
 import { endsTouch, type BarTouchReport, type BarTouchSpot, type TouchKind } from './touch';
@@ -114,7 +122,8 @@ export function BarChart({
     const now = groups.map((g) => g.bars.map((b) => b.value));
     if (kind === 'down' || !reach.current) reach.current = now;
     else reach.current = now.map((bars, g) => bars.map((v, b) => Math.max(v, reach.current?.[g]?.[b] ?? v)));
-    const spot = kind === 'cancel' || kind === 'leave' ? null : hitTestBars(point, boxes, reach.current, plot, minY, maxY);
+    const spot =
+      kind === 'cancel' || kind === 'leave' ? null : hitTestBars(point, boxes, reach.current, plot, minY, maxY);
     if (endsTouch(kind)) reach.current = null;
     const last = lastReport.current;
     const report: BarTouchReport = { kind, spot };
@@ -134,11 +143,26 @@ export function BarChart({
       const top = Math.min(y(v), base);
       const h = Math.abs(base - y(v));
       const key = `${g}-${b}`;
-      return squared(bar.corners) ? (
-        <rect key={key} className="bar-chart__bar" x={box.left} y={top} width={box.width} height={h} fill={bar.color} data-group={g} data-bar={b} />
-      ) : (
-        <path key={key} className="bar-chart__bar" d={barShape(box.left, top, box.width, h, bar.corners)} fill={bar.color} data-group={g} data-bar={b} />
-      );
+      return squared(bar.corners) ?
+          <rect
+            key={key}
+            className="bar-chart__bar"
+            x={box.left}
+            y={top}
+            width={box.width}
+            height={h}
+            fill={bar.color}
+            data-group={g}
+            data-bar={b}
+          />
+        : <path
+            key={key}
+            className="bar-chart__bar"
+            d={barShape(box.left, top, box.width, h, bar.corners)}
+            fill={bar.color}
+            data-group={g}
+            data-bar={b}
+          />;
     }),
   );
 
@@ -154,41 +178,46 @@ export function BarChart({
 
   const tipGroup = touched ? groups[touched.groupIndex] : undefined;
   const tipBar = touched ? tipGroup?.bars[touched.barIndex] : undefined;
-  const tip = tooltip && touched && tipGroup && tipBar ? tooltip.item(tipGroup, touched.groupIndex, tipBar, touched.barIndex) : null;
+  const tip =
+    tooltip && touched && tipGroup && tipBar ?
+      tooltip.item(tipGroup, touched.groupIndex, tipBar, touched.barIndex)
+    : null;
 
   return (
-    <div
-      ref={root}
-      className={cx('chart', 'bar-chart', className)}
-      role="img"
-      aria-label={label}
-      {...pointer}
-    >
+    <div ref={root} className={cx('chart', 'bar-chart', className)} role="img" aria-label={label} {...pointer}>
       {width > 0 && (
         <svg className="chart__svg" width={width} height={height} aria-hidden="true" focusable="false">
           {bars}
           {leftTitles &&
             leftLabels.map(({ value, text: t }) => (
-              <text key={value} className="chart__title chart__title--left" x={leftTitles.reservedSize} y={y(value)} textAnchor="end" dominantBaseline="central" {...text}>
+              <text
+                key={value}
+                className="chart__title chart__title--left"
+                x={leftTitles.reservedSize}
+                y={y(value)}
+                textAnchor="end"
+                dominantBaseline="central"
+                {...text}
+              >
                 {t}
               </text>
             ))}
           {bottomTitles &&
             groups.map((group, g) => {
               const t = bottomTitles.label(group.x);
-              return t ? (
-                <text
-                  key={g}
-                  className="chart__title chart__title--bottom"
-                  x={boxes[g]!.centre}
-                  y={plot.bottom + bottomTitles.margin + titleStyle.fontSize * 0.6}
-                  textAnchor="middle"
-                  dominantBaseline="central"
-                  {...text}
-                >
-                  {t}
-                </text>
-              ) : null;
+              return t ?
+                  <text
+                    key={g}
+                    className="chart__title chart__title--bottom"
+                    x={boxes[g]!.centre}
+                    y={plot.bottom + bottomTitles.margin + titleStyle.fontSize * 0.6}
+                    textAnchor="middle"
+                    dominantBaseline="central"
+                    {...text}
+                  >
+                    {t}
+                  </text>
+                : null;
             })}
           {tip && touched && tipGroup && (
             <g className="bar-chart__tooltip">

@@ -40,10 +40,18 @@ describe('bar hit test', () => {
     ['just above the 14 bar', { x: mid(g1!.bars[0]!), y: 60 - touchMargin - 1 }, null],
     ['above the short bar of group 3', { x: mid(g3!.bars[1]!), y: 150 }, null],
     ['on the short bar of group 3', { x: mid(g3!.bars[1]!), y: 195 }, { groupIndex: 3, barIndex: 1 }],
-    ['between the two bars of group 0 goes to the nearer', { x: g0!.bars[0]!.left + 31, y: 190 }, { groupIndex: 0, barIndex: 0 }],
+    [
+      'between the two bars of group 0 goes to the nearer',
+      { x: g0!.bars[0]!.left + 31, y: 190 },
+      { groupIndex: 0, barIndex: 0 },
+    ],
     ['in the gap between groups', { x: g0!.left + g0!.width + 10, y: 190 }, null],
     ['on the axis titles', { x: 10, y: 100 }, null],
-    ['below the axis, within the margin', { x: mid(g0!.bars[1]!), y: 200 + touchMargin }, { groupIndex: 0, barIndex: 1 }],
+    [
+      'below the axis, within the margin',
+      { x: mid(g0!.bars[1]!), y: 200 + touchMargin },
+      { groupIndex: 0, barIndex: 1 },
+    ],
   ])('%s', (_, point, expected) => {
     expect(hitTestBars(point, boxes, reach, plot, 0, 20)).toEqual(expected);
   });
@@ -60,7 +68,10 @@ describe('bar hit test', () => {
 describe('pie hit test', () => {
   const angles = sectionAngles([40, 5, 15, 20, 20]);
   const radii = [60, 70, 70, 65, 60];
-  const polar = (turns: number, r: number) => ({ x: Math.sin(turns * 2 * Math.PI) * r, y: -Math.cos(turns * 2 * Math.PI) * r });
+  const polar = (turns: number, r: number) => ({
+    x: Math.sin(turns * 2 * Math.PI) * r,
+    y: -Math.cos(turns * 2 * Math.PI) * r,
+  });
   it('lays the sections clockwise from twelve o’clock with no gaps', () => {
     expect(angles[0]!.startAngle).toBe(0);
     expect(angles[4]!.endAngle).toBeCloseTo(2 * Math.PI);

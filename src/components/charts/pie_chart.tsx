@@ -28,7 +28,15 @@ const titlePosition = 0.5;
 const padRadius = 100;
 
 /** Pie chart in SVG, centred in its box; each section has its own radius. */
-export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, duration, label, className }: PieChartProps) {
+export function PieChart({
+  sections,
+  centerSpaceRadius,
+  sectionsSpace,
+  onTouch,
+  duration,
+  label,
+  className,
+}: PieChartProps) {
   const root = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(root);
   const target = sections.flatMap((s) => [s.value, s.radius, s.titleStyle.fontSize]);

@@ -37,7 +37,12 @@ export function sectionAngles(values: readonly number[], gap = 0): SectionAngles
  * Index of the section under `point` (relative to the pie's centre), or -1
  * when the point lies outside every section.
  */
-export function hitTestPie(point: Point, angles: readonly SectionAngles[], radii: readonly number[], holeRadius = 0): number {
+export function hitTestPie(
+  point: Point,
+  angles: readonly SectionAngles[],
+  radii: readonly number[],
+  holeRadius = 0,
+): number {
   const distance = Math.hypot(point.x, point.y);
   if (distance < holeRadius) return -1;
   let angle = distance === 0 ? 0 : Math.atan2(point.x, -point.y);

@@ -17,7 +17,11 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
     const el = ref.current;
     if (!el) return;
     const update = () =>
-      setSize((old) => (old.width === el.offsetWidth && old.height === el.offsetHeight ? old : { width: el.offsetWidth, height: el.offsetHeight }));
+      setSize((old) =>
+        old.width === el.offsetWidth && old.height === el.offsetHeight ?
+          old
+        : { width: el.offsetWidth, height: el.offsetHeight },
+      );
     if (typeof ResizeObserver !== 'function') {
       update();
       return;

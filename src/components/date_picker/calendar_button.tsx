@@ -41,7 +41,12 @@ function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () 
         <p className="date-picker-dialog__hint">Check your connection and try again.</p>
       </div>
       <div className="date-picker-dialog__actions">
-        <button type="button" className="date-picker-dialog__action ripple-host" onPointerDown={spawnRipple} onClick={onCancel}>
+        <button
+          type="button"
+          className="date-picker-dialog__action ripple-host"
+          onPointerDown={spawnRipple}
+          onClick={onCancel}
+        >
           CANCEL
         </button>
         <button
@@ -93,11 +98,9 @@ export function CalendarButton({ initialDate, tint }: Props) {
       {typeof document !== 'undefined' &&
         createPortal(
           <ModalDialog open={open} onClosed={close} label="Select date" className="date-picker-dialog">
-            {Panel ? (
+            {Panel ?
               <Panel initialDate={clampToRange(initialDate)} onDone={close} />
-            ) : (
-              <PanelPlaceholder failed={state === 'failed'} onCancel={close} />
-            )}
+            : <PanelPlaceholder failed={state === 'failed'} onCancel={close} />}
           </ModalDialog>,
           document.body,
         )}

@@ -14,7 +14,12 @@ const dayName = { format: (d: Date) => `${intl.dayFirst.format(d)}, ${intl.weekd
 
 // Every day the calendar can show (1 Jan 2021 to 1 Jan 2025), and a few outside.
 const days: Date[] = [];
-for (let d = new Date(2020, 11, 25); d <= new Date(2025, 0, 7); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) days.push(d);
+for (
+  let d = new Date(2020, 11, 25);
+  d <= new Date(2025, 0, 7);
+  d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+)
+  days.push(d);
 
 describe('calendar labels', () => {
   it.each([

@@ -2,7 +2,20 @@
 // formatter would do the same, but the first one made loads the locale data,
 // a long task (60 to 90 ms on a slow phone) right when the calendar arrives.
 
-const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** "Mon, Jan 1": the picked day in the header. */

@@ -24,7 +24,8 @@ const labels: Partial<Labels> = {
 const disabled = [{ before: firstSelectableDate as Date }, { after: lastSelectableDate as Date }];
 
 /** The calendar's own buttons (drawn by the library) that answer a press. */
-const pressable = '.rdp-day_button:not([disabled]), .rdp-button_previous:not([disabled]):not([aria-disabled="true"]), .rdp-button_next:not([disabled]):not([aria-disabled="true"]), .date-picker__year-option';
+const pressable =
+  '.rdp-day_button:not([disabled]), .rdp-button_previous:not([disabled]):not([aria-disabled="true"]), .rdp-button_next:not([disabled]):not([aria-disabled="true"]), .date-picker__year-option';
 
 function rippleOnCalendar(e: ReactPointerEvent<HTMLElement>): void {
   const host = (e.target as Element).closest<HTMLElement>(pressable);
@@ -76,7 +77,7 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
         </button>
       </header>
       <div className="date-picker__body" onPointerDown={rippleOnCalendar}>
-        {view === 'days' ? (
+        {view === 'days' ?
           <DayPicker
             mode="single"
             required
@@ -95,8 +96,7 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
             // eslint-disable-next-line jsx-a11y/no-autofocus
             autoFocus
           />
-        ) : (
-          <ul className="date-picker__years" aria-label="Years">
+        : <ul className="date-picker__years" aria-label="Years">
             {selectableYears().map((year) => (
               <li key={year}>
                 <button
@@ -113,7 +113,7 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
               </li>
             ))}
           </ul>
-        )}
+        }
       </div>
       <div className="date-picker__actions">
         <button type="button" className="date-picker__action ripple-host" onPointerDown={spawnRipple} onClick={onDone}>

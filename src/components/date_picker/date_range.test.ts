@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { clampToRange, dateOnly, moveToYear, selectableYears } from './date_range';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
-const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const iso = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 describe('clampToRange', () => {
   it.each([

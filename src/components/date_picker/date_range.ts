@@ -39,7 +39,10 @@ export function moveToYear(
 }
 
 /** The years the picker's year list offers, first to last. */
-export function selectableYears(first: Readonly<Date> = firstSelectableDate, last: Readonly<Date> = lastSelectableDate): number[] {
+export function selectableYears(
+  first: Readonly<Date> = firstSelectableDate,
+  last: Readonly<Date> = lastSelectableDate,
+): number[] {
   const years: number[] = [];
   for (let y = first.getFullYear(); y <= last.getFullYear(); y++) years.push(y);
   return years;

@@ -15,7 +15,12 @@ export function SignInScreen() {
   const bottom = (
     <div className="signin__register-row">
       <span className="signin__no-account">{strings.dontHaveAccountText}</span>
-      <button type="button" className="signin__register ripple-host" onPointerDown={spawnRipple} onClick={() => navigateToScreen(context, screens.SignUpScreen1())}>
+      <button
+        type="button"
+        className="signin__register ripple-host"
+        onPointerDown={spawnRipple}
+        onClick={() => navigateToScreen(context, screens.SignUpScreen1())}
+      >
         {strings.RegisterText}
       </button>
     </div>
@@ -29,7 +34,12 @@ export function SignInScreen() {
           {strings.signinLogoText}
         </h1>
         <div className="auth-form__fields signin__fields">
-          <LabelledTextField label={strings.usernameTextFieldText} placeholder={sampleEmail} kind="name" autoComplete="username" />
+          <LabelledTextField
+            label={strings.usernameTextFieldText}
+            placeholder={sampleEmail}
+            kind="name"
+            autoComplete="username"
+          />
           <LabelledTextField label={strings.passwordTextFieldText} placeholder="***********" kind="visiblePassword" />
         </div>
         {/* Shown, but not a control: there is no way to recover a password here. */}

@@ -22,9 +22,26 @@ export function SignUpScreen1() {
         <TintedIcon src="assets/images/icons/girl.png" width={80} height={80} label="Girl" />
       </div>
       <div className="auth-form__fields signup1__fields">
-        <LabelledTextField label={strings.usernameTextFieldText} placeholder={strings.usernameHintText} kind="name" placeholderTone="grey" autoComplete="username" />
-        <LabelledTextField label={strings.emailTextFieldText} placeholder={strings.emailHintText} kind="email" placeholderTone="grey" autoComplete="email" />
-        <LabelledTextField label={strings.passwordTextFieldText} placeholder={strings.passwordHintText} kind="visiblePassword" placeholderTone="grey" />
+        <LabelledTextField
+          label={strings.usernameTextFieldText}
+          placeholder={strings.usernameHintText}
+          kind="name"
+          placeholderTone="grey"
+          autoComplete="username"
+        />
+        <LabelledTextField
+          label={strings.emailTextFieldText}
+          placeholder={strings.emailHintText}
+          kind="email"
+          placeholderTone="grey"
+          autoComplete="email"
+        />
+        <LabelledTextField
+          label={strings.passwordTextFieldText}
+          placeholder={strings.passwordHintText}
+          kind="visiblePassword"
+          placeholderTone="grey"
+        />
       </div>
     </SignUpStep>
   );

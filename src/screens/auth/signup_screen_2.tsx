@@ -20,8 +20,19 @@ export function SignUpScreen2() {
       onButton={() => navigateToScreen(context, screens.SignUpScreen3())}
     >
       <div className="auth-form__fields signup2__fields">
-        <LabelledTextField label={strings.mobileTextFieldText} placeholder={strings.mobileHintText} kind="number" placeholderTone="grey" autoComplete="tel" />
-        <LabelledTextField label={strings.bioTextFieldText} placeholder={strings.bioHintText} kind="text" placeholderTone="grey" />
+        <LabelledTextField
+          label={strings.mobileTextFieldText}
+          placeholder={strings.mobileHintText}
+          kind="number"
+          placeholderTone="grey"
+          autoComplete="tel"
+        />
+        <LabelledTextField
+          label={strings.bioTextFieldText}
+          placeholder={strings.bioHintText}
+          kind="text"
+          placeholderTone="grey"
+        />
         <LabelledTextField
           label={strings.dobTextFieldText}
           placeholder={strings.dobHintText}
@@ -31,7 +42,13 @@ export function SignUpScreen2() {
           trailing={<CalendarButton initialDate={selectedDate} tint="var(--grey11)" />}
         />
         {/* Hidden as it is typed, on the full keyboard: this is how the product asks for it. */}
-        <LabelledTextField label={strings.addressTextFieldText} placeholder={strings.addressHintText} kind="multiline" masked placeholderTone="grey" />
+        <LabelledTextField
+          label={strings.addressTextFieldText}
+          placeholder={strings.addressHintText}
+          kind="multiline"
+          masked
+          placeholderTone="grey"
+        />
       </div>
     </SignUpStep>
   );

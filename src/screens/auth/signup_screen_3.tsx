@@ -7,7 +7,12 @@ import './signup_screen_3.css';
 // agreed to, and "DONE" does nothing (so it shows no ripple either).
 export function SignUpScreen3() {
   return (
-    <SignUpStep step={3} title={strings.uploadText} context={strings.uploadContextText} buttonLabel={strings.doneButtonText}>
+    <SignUpStep
+      step={3}
+      title={strings.uploadText}
+      context={strings.uploadContextText}
+      buttonLabel={strings.doneButtonText}
+    >
       <div className="signup3__photo">
         <TintedIcon src="assets/images/icons/camera_plus.png" width={80} height={60} />
         <p className="signup3__photo-text">{strings.uploadTakePhoneText}</p>

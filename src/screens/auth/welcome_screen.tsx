@@ -86,31 +86,29 @@ export function WelcomeScreen() {
               <ScreenBackground />
               {/* Only the first page is seen during the entrance; the others are drawn after it. */}
               {(i === 0 || settled) && (
-              <>
-              <div className="welcome__picture">
-                <img src={assetUrl(page.picture)} alt="" draggable={false} decoding="sync" />
-                {page.logo && <p className="welcome__logo">{strings.logoChapital}</p>}
-              </div>
-              {page.text !== undefined &&
-                (i === 0 ? (
-                  <h1 className="welcome__text keep-lines keep-lines--centred" data-screen-title tabIndex={-1}>
-                    <KeepLines text={page.text} />
-                  </h1>
-                ) : (
-                  <p className="welcome__text keep-lines keep-lines--centred">
-                    <KeepLines text={page.text} />
-                  </p>
-                ))}
-              {page.logo && (
-                <GradientButton
-                  className="welcome__start"
-                  label={strings.letsStartButton}
-                  width={dimension.size300}
-                  ripple
-                  onClick={start}
-                />
-              )}
-              </>
+                <>
+                  <div className="welcome__picture">
+                    <img src={assetUrl(page.picture)} alt="" draggable={false} decoding="sync" />
+                    {page.logo && <p className="welcome__logo">{strings.logoChapital}</p>}
+                  </div>
+                  {page.text !== undefined &&
+                    (i === 0 ?
+                      <h1 className="welcome__text keep-lines keep-lines--centred" data-screen-title tabIndex={-1}>
+                        <KeepLines text={page.text} />
+                      </h1>
+                    : <p className="welcome__text keep-lines keep-lines--centred">
+                        <KeepLines text={page.text} />
+                      </p>)}
+                  {page.logo && (
+                    <GradientButton
+                      className="welcome__start"
+                      label={strings.letsStartButton}
+                      width={dimension.size300}
+                      ripple
+                      onClick={start}
+                    />
+                  )}
+                </>
               )}
             </div>
           ))}

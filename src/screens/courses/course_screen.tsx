@@ -77,7 +77,13 @@ export function CourseScreen() {
             </p>
           </div>
           <div className="course-card__actions">
-            <GradientButton label={strings.startButtonText} size="small" ripple icon={<PlayIcon />} onClick={openModules} />
+            <GradientButton
+              label={strings.startButtonText}
+              size="small"
+              ripple
+              icon={<PlayIcon />}
+              onClick={openModules}
+            />
           </div>
         </ShadowedCard>
       </li>

@@ -39,14 +39,17 @@ export function ModuleScreen1() {
     const numberText = moduleNumberText(number);
     return (
       <li key={number} className="module-list__item">
-        <button type="button" className={`module-card ${look} raised ripple-host`} onPointerDown={spawnRipple} onClick={openQuestion}>
+        <button
+          type="button"
+          className={`module-card ${look} raised ripple-host`}
+          onPointerDown={spawnRipple}
+          onClick={openQuestion}
+        >
           <span className="module-card__top">
             <span className="module-card__disc" aria-hidden="true">
-              {highlighted ? (
+              {highlighted ?
                 <TintedIcon src="assets/images/icons/greycircle1.png" width={120} height={120} />
-              ) : (
-                <TintedIcon src="assets/images/icons/bluecircle1.png" width={90} height={90} />
-              )}
+              : <TintedIcon src="assets/images/icons/bluecircle1.png" width={90} height={90} />}
               <span className="module-card__number">{numberText}</span>
             </span>
             <span className="module-card__names">
@@ -58,7 +61,13 @@ export function ModuleScreen1() {
           <span className="module-card__counts">
             <TintedIcon src="assets/images/icons/message.png" width={20} height={20} tint="currentColor" />
             <span className="module-card__count">{questions} Questions</span>
-            <TintedIcon src="assets/images/icons/timer.png" width={20} height={20} tint="currentColor" className="module-card__timer" />
+            <TintedIcon
+              src="assets/images/icons/timer.png"
+              width={20}
+              height={20}
+              tint="currentColor"
+              className="module-card__timer"
+            />
             <span className="module-card__count">{minutes} Min</span>
           </span>
         </button>

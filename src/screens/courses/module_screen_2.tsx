@@ -60,7 +60,12 @@ export function ModuleScreen2() {
           <span className="visually-hidden">, {answerMarkText(status)}</span>
         </span>
         <span className="answer__mark">
-          <TintedIcon src={answerMark(status)} width={24} height={22} tint={tint === undefined ? undefined : `var(--${tint})`} />
+          <TintedIcon
+            src={answerMark(status)}
+            width={24}
+            height={22}
+            tint={tint === undefined ? undefined : `var(--${tint})`}
+          />
         </span>
       </li>
     );

@@ -23,7 +23,13 @@ interface Tab {
 export const dashboardTabs: readonly Tab[] = [
   { name: 'Home', icon: 'assets/images/icons/home.png', size: 24, inset: 8, Screen: HomeScreen },
   { name: 'Courses', icon: 'assets/images/icons/book.png', size: 22, inset: 10, Screen: CourseScreen },
-  { name: 'Notifications', icon: 'assets/images/icons/notification.png', size: 24, inset: 10, Screen: NotificationScreen },
+  {
+    name: 'Notifications',
+    icon: 'assets/images/icons/notification.png',
+    size: 24,
+    inset: 10,
+    Screen: NotificationScreen,
+  },
   { name: 'Statistics', icon: 'assets/images/icons/graph.png', size: 24, inset: 10, Screen: StatisticScreen },
   { name: 'Settings', icon: 'assets/images/icons/option_menu.png', size: 24, inset: 10, Screen: SettingsScreen },
 ];
@@ -44,8 +50,14 @@ export function DashboardScreen() {
   const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, index: number) => {
     const last = dashboardTabs.length - 1;
     const next =
-      e.key === 'ArrowRight' ? (index === last ? 0 : index + 1)
-      : e.key === 'ArrowLeft' ? (index === 0 ? last : index - 1)
+      e.key === 'ArrowRight' ?
+        index === last ?
+          0
+        : index + 1
+      : e.key === 'ArrowLeft' ?
+        index === 0 ?
+          last
+        : index - 1
       : e.key === 'Home' ? 0
       : e.key === 'End' ? last
       : undefined;
@@ -79,7 +91,13 @@ export function DashboardScreen() {
             onClick={() => setSelected(i)}
             onKeyDown={(e) => onKeyDown(e, i)}
           >
-            <TintedIcon src={t.icon} width={t.size} height={t.size} tint={tabTint(i, selected)} className="dashboard__icon" />
+            <TintedIcon
+              src={t.icon}
+              width={t.size}
+              height={t.size}
+              tint={tabTint(i, selected)}
+              className="dashboard__icon"
+            />
           </button>
         ))}
       </div>

@@ -12,10 +12,26 @@ interface Notice {
 }
 
 const notices: readonly Notice[] = [
-  { message: 'Congratulations! You earned biology pro star.', icon: 'assets/images/icons/notification.png', highlight: true },
-  { message: 'You have successfully completed mathematics module 4.', icon: 'assets/images/icons/notification.png', highlight: true },
-  { message: 'Congratulation! You have completed all the biology modules.', icon: 'assets/images/icons/notification.png', highlight: false },
-  { message: 'Your overall rank is 2520. Well played.', icon: 'assets/images/icons/notification.png', highlight: false },
+  {
+    message: 'Congratulations! You earned biology pro star.',
+    icon: 'assets/images/icons/notification.png',
+    highlight: true,
+  },
+  {
+    message: 'You have successfully completed mathematics module 4.',
+    icon: 'assets/images/icons/notification.png',
+    highlight: true,
+  },
+  {
+    message: 'Congratulation! You have completed all the biology modules.',
+    icon: 'assets/images/icons/notification.png',
+    highlight: false,
+  },
+  {
+    message: 'Your overall rank is 2520. Well played.',
+    icon: 'assets/images/icons/notification.png',
+    highlight: false,
+  },
 ];
 
 /** One notification card: the icon, tinted by the highlight, and the message in at most two lines. */
@@ -23,7 +39,13 @@ function detailsList(message: string, icon: AssetPath, highlight: boolean, key: 
   return (
     <li key={key} className="notice">
       <ShadowedCard className="notice__card">
-        <TintedIcon src={icon} width={24} height={22} tint={highlight ? 'var(--blue11)' : 'var(--grey13)'} className="notice__icon" />
+        <TintedIcon
+          src={icon}
+          width={24}
+          height={22}
+          tint={highlight ? 'var(--blue11)' : 'var(--grey13)'}
+          className="notice__icon"
+        />
         <p className="notice__message">
           {message}
           {highlight && <span className="visually-hidden"> (highlighted)</span>}

@@ -17,7 +17,11 @@ const overallRank = '584';
 // Two lines of three, in the order drawn; all badges look alike.
 const badgeLines: readonly (readonly [Badge, Badge, Badge])[] = [
   [
-    { disc: 'assets/images/icons/orange.png', icon: 'assets/images/icons/chemistry.png', name: strings.chemistryGurusText },
+    {
+      disc: 'assets/images/icons/orange.png',
+      icon: 'assets/images/icons/chemistry.png',
+      name: strings.chemistryGurusText,
+    },
     { disc: 'assets/images/icons/green.png', icon: 'assets/images/icons/biology.png', name: strings.biologyProText },
     { disc: 'assets/images/icons/blue.png', icon: 'assets/images/icons/geography.png', name: strings.geographyGemText },
   ],

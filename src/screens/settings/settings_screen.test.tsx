@@ -8,7 +8,11 @@ import { SettingsScreen } from './settings_screen';
 afterEach(cleanup);
 
 // With their code at hand, the screens these rows open are pushed at once.
-beforeAll(() => Promise.all([screens.RankBadgesScreen, screens.InviteFriendScreen, screens.EditProfileScreen].map((f) => f.preload())));
+beforeAll(() =>
+  Promise.all(
+    [screens.RankBadgesScreen, screens.InviteFriendScreen, screens.EditProfileScreen].map((f) => f.preload()),
+  ),
+);
 
 describe('settings screen', () => {
   it.each([

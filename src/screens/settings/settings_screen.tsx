@@ -84,9 +84,20 @@ export function SettingsScreen() {
         <GradientButton label={strings.signOutChapitalText} className="settings__sign-out" />
       </ScrollList>
 
-      <ModalDialog open={ratingOpen} onClosed={() => setRatingOpen(false)} label={strings.rateUsText} className="rating-dialog">
+      <ModalDialog
+        open={ratingOpen}
+        onClosed={() => setRatingOpen(false)}
+        label={strings.rateUsText}
+        className="rating-dialog"
+      >
         <div className="rating-dialog__box">
-          <img className="rating-dialog__bg" src={assetUrl('assets/images/icons/dialog_bg.png')} alt="" draggable={false} decoding="sync" />
+          <img
+            className="rating-dialog__bg"
+            src={assetUrl('assets/images/icons/dialog_bg.png')}
+            alt=""
+            draggable={false}
+            decoding="sync"
+          />
           <TintedIcon src="assets/images/icons/star.png" width={70} height={65} />
           <p className="rating-dialog__text keep-lines keep-lines--centred">
             <KeepLines text={strings.dialogText} />

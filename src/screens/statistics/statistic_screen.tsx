@@ -74,8 +74,15 @@ export function StatisticScreen() {
             </div>
             <ul className="statistics__legend" aria-label="Legend">
               {pieLegend.map((line) => (
-                <li key={line.name} className={cx('statistics__legend-line', line.inset && `statistics__legend-line--${line.inset}`)}>
-                  <span className="statistics__swatch" style={{ backgroundColor: line.color.css() }} aria-hidden="true" />
+                <li
+                  key={line.name}
+                  className={cx('statistics__legend-line', line.inset && `statistics__legend-line--${line.inset}`)}
+                >
+                  <span
+                    className="statistics__swatch"
+                    style={{ backgroundColor: line.color.css() }}
+                    aria-hidden="true"
+                  />
                   <span className="statistics__legend-name">{line.name}</span>
                 </li>
               ))}

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { BarTouchReport, PieTouchReport, TouchKind } from '../../components/charts/touch';
-import { barTouch, initialStatisticState, makeGroupData, pieTouch, showingSections, type StatisticState } from './statistic_state';
+import {
+  barTouch,
+  initialStatisticState,
+  makeGroupData,
+  pieTouch,
+  showingSections,
+  type StatisticState,
+} from './statistic_state';
 
 const raw = [
   [4, 10],
@@ -10,7 +17,10 @@ const raw = [
 ];
 
 const values = (s: StatisticState) => s.showingBarGroups.map((g) => g.bars.map((b) => b.value));
-const on = (kind: TouchKind, groupIndex: number, barIndex = 0): BarTouchReport => ({ kind, spot: { groupIndex, barIndex } });
+const on = (kind: TouchKind, groupIndex: number, barIndex = 0): BarTouchReport => ({
+  kind,
+  spot: { groupIndex, barIndex },
+});
 const off = (kind: TouchKind): BarTouchReport => ({ kind, spot: null });
 const run = (reports: BarTouchReport[], from = initialStatisticState()) => reports.reduce(barTouch, from);
 
@@ -33,7 +43,14 @@ describe('set-up', () => {
 
   it('makeGroupData takes the colours and width from the state', () => {
     const g = makeGroupData({ leftBarColor: 'red', rightBarColor: 'blue', width: 12 }, 7, 1, 2);
-    expect(g).toMatchObject({ x: 7, barsSpace: 4, bars: [{ value: 1, color: 'red', width: 12 }, { value: 2, color: 'blue', width: 12 }] });
+    expect(g).toMatchObject({
+      x: 7,
+      barsSpace: 4,
+      bars: [
+        { value: 1, color: 'red', width: 12 },
+        { value: 2, color: 'blue', width: 12 },
+      ],
+    });
   });
 });
 
@@ -102,13 +119,16 @@ describe('pie touch handling', () => {
 });
 
 describe('showingSections', () => {
-  it.each([null, -1, 0, 1, 2, 3, 4])('touched %s: fixed radii and colours, empty titles, the touched title larger', (touched) => {
-    const sections = showingSections(touched);
-    expect(sections.map((s) => s.radius)).toEqual([60, 70, 70, 65, 60]);
-    expect(sections.map((s) => s.value)).toEqual([40, 5, 15, 20, 20]);
-    expect(sections.map((s) => s.color)).toEqual(['#8D5AE3', '#2196F3', '#4CAF50', '#795548', '#FFEB3B']);
-    expect(sections.every((s) => s.title === '')).toBe(true);
-    expect(sections.map((s) => s.titleStyle.fontSize)).toEqual([0, 1, 2, 3, 4].map((i) => (i === touched ? 25 : 16)));
-    expect(sections.every((s) => s.titleStyle.fontWeight === 700 && s.titleStyle.color === '#FFFFFF')).toBe(true);
-  });
+  it.each([null, -1, 0, 1, 2, 3, 4])(
+    'touched %s: fixed radii and colours, empty titles, the touched title larger',
+    (touched) => {
+      const sections = showingSections(touched);
+      expect(sections.map((s) => s.radius)).toEqual([60, 70, 70, 65, 60]);
+      expect(sections.map((s) => s.value)).toEqual([40, 5, 15, 20, 20]);
+      expect(sections.map((s) => s.color)).toEqual(['#8D5AE3', '#2196F3', '#4CAF50', '#795548', '#FFEB3B']);
+      expect(sections.every((s) => s.title === '')).toBe(true);
+      expect(sections.map((s) => s.titleStyle.fontSize)).toEqual([0, 1, 2, 3, 4].map((i) => (i === touched ? 25 : 16)));
+      expect(sections.every((s) => s.titleStyle.fontWeight === 700 && s.titleStyle.color === '#FFFFFF')).toBe(true);
+    },
+  );
 });

@@ -21,7 +21,12 @@ export interface StatisticState {
 }
 
 /** One group of two bars at position x: the first in the left colour, the second in the right. */
-export function makeGroupData(state: Pick<StatisticState, 'leftBarColor' | 'rightBarColor' | 'width'>, x: number, y1: number, y2: number): BarGroup {
+export function makeGroupData(
+  state: Pick<StatisticState, 'leftBarColor' | 'rightBarColor' | 'width'>,
+  x: number,
+  y1: number,
+  y2: number,
+): BarGroup {
   return {
     x,
     barsSpace: 4,
@@ -43,7 +48,8 @@ export function initialStatisticState(): StatisticState {
   return { ...colours, touchedIndex: null, rawBarGroups: raw, showingBarGroups: raw, touchedGroupIndex: null };
 }
 
-const copyOf = (groups: readonly BarGroup[]): BarGroup[] => groups.map((g) => ({ ...g, bars: g.bars.map((b) => ({ ...b })) }));
+const copyOf = (groups: readonly BarGroup[]): BarGroup[] =>
+  groups.map((g) => ({ ...g, bars: g.bars.map((b) => ({ ...b })) }));
 
 /** The touched group drawn at its mean while the finger rests on it; every other group raw. */
 export function barTouch(state: StatisticState, report: BarTouchReport): StatisticState {
