@@ -312,16 +312,14 @@ test.describe('rating dialog', () => {
     );
     const stars = dialog.getByRole('img', { name: 'rated 5 of 5' });
     await expect(stars).toBeVisible();
-    const looks = await stars
-      .locator('svg')
-      .evaluateAll((els) =>
-        els.map((el) => ({
-          w: el.getBoundingClientRect().width,
-          h: el.getBoundingClientRect().height,
-          cls: el.getAttribute('class'),
-          color: getComputedStyle(el).color,
-        })),
-      );
+    const looks = await stars.locator('svg').evaluateAll((els) =>
+      els.map((el) => ({
+        w: el.getBoundingClientRect().width,
+        h: el.getBoundingClientRect().height,
+        cls: el.getAttribute('class'),
+        color: getComputedStyle(el).color,
+      })),
+    );
     expect(looks).toHaveLength(5);
     for (const look of looks)
       expect(look).toEqual({
