@@ -2,8 +2,8 @@
 // loopback, drives the Chromium on PATH as a phone with the CPU slowed 4x,
 // and prints the median and spread of every figure over BENCH_RUNS runs
 // (7 by default). The same figures go to bench-results/bench.json.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { CPU_THROTTLE, chromiumPath, launch, serve, withTimeout } from './bench/browser.mjs';
@@ -21,6 +21,7 @@ import {
   pairedRatio,
   renderTable,
   summarize,
+  withFigures,
 } from './bench/figures.mjs';
 import { buildReactFloor, buildStaticFloor, copyLeakFixture } from './bench/floors.mjs';
 import {
@@ -612,6 +613,18 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
   writeFileSync(join(resultsDir, 'bench.json'), JSON.stringify(json, null, 2));
   writeFileSync(join(resultsDir, 'bench.txt'), text + '\n');
   log(`wrote ${join(resultsDir, 'bench.json')}`);
+  // The page that explains the figures carries the last run's table.
+  const page = resolve('docs/performance.md');
+  const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+  const meta = {
+    date: json.date.slice(0, 16).replace('T', ' '),
+    commit,
+    cores: cpus().length,
+    load: loadBefore[0],
+    runs: RUNS,
+  };
+  writeFileSync(page, withFigures(readFileSync(page, 'utf8'), text, meta));
+  log(`wrote the figures into ${page}`);
   return budgets;
 }
 

@@ -270,3 +270,26 @@ export function combineVerdicts(verdicts, options) {
   );
   return { ...combined, runs: vs.length };
 }
+
+const blockStart = '<!-- bench:start -->';
+const blockEnd = '<!-- bench:end -->';
+
+/**
+ * `doc` (docs/performance.md) with the figures block between its markers
+ * replaced by this run's table and how it was taken.
+ */
+export function withFigures(doc, text, { date, commit, cores, load, runs }) {
+  const start = doc.indexOf(blockStart);
+  const end = doc.indexOf(blockEnd);
+  if (start < 0 || end < start) throw new Error('docs/performance.md has no figures block');
+  const block = [
+    blockStart,
+    `Measured on ${date} (commit ${commit}; ${cores} cores, load average ${load.toFixed(1)} at the start), ${runs} runs:`,
+    '',
+    '```text',
+    text.trimEnd(),
+    '```',
+    blockEnd,
+  ].join('\n');
+  return doc.slice(0, start) + block + doc.slice(end + blockEnd.length);
+}

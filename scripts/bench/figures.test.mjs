@@ -13,6 +13,7 @@ import {
   renderTable,
   rotatedOrder,
   summarize,
+  withFigures,
 } from './figures.mjs';
 
 describe('median and spread', () => {
@@ -192,5 +193,27 @@ describe('memory over several runs', () => {
     const leaky = combineVerdicts([run(8400, 200, 6e6, 3e6), run(8400, 200, 6.1e6, 3.1e6), null]);
     expect(leaky).toMatchObject({ nodes: 8400, listeners: 200, leaks: true, runs: 2 });
     expect(combineVerdicts([null])).toBeNull();
+  });
+});
+
+describe('the figures block of docs/performance.md', () => {
+  const meta = { date: '2026-12-20 18:00', commit: 'abc1234', cores: 8, load: 0.42, runs: 7 };
+  const doc = '# Performance\n\nprose\n\n<!-- bench:start -->\nold figures\n<!-- bench:end -->\n\nmore prose\n';
+
+  it('replaces only what stands between the markers, keeping the prose around it', () => {
+    const out = withFigures(doc, 'Budget  met\n', meta);
+    expect(
+      out.startsWith(
+        '# Performance\n\nprose\n\n<!-- bench:start -->\nMeasured on 2026-12-20 18:00 (commit abc1234; 8 cores, load average 0.4 at the start), 7 runs:',
+      ),
+    ).toBe(true);
+    expect(out).toContain('```text\nBudget  met\n```\n<!-- bench:end -->\n\nmore prose\n');
+    expect(out).not.toContain('old figures');
+    // A second run replaces the first one's block, not adds to it.
+    expect(withFigures(out, 'again', meta).match(/bench:start/g)).toHaveLength(1);
+  });
+
+  it('refuses a page without the markers', () => {
+    expect(() => withFigures('# Performance\n', 'x', meta)).toThrow(/no figures block/);
   });
 });
