@@ -12,6 +12,7 @@ import {
   openEntry,
   settled,
 } from './support';
+import { catalogueTitles } from './catalogue';
 
 test('the catalogue has no accessibility violation', async ({ page }) => {
   await openApp(page);
@@ -47,25 +48,7 @@ test('keyboard only: Tab walks the catalogue rows in order and Space opens one',
   await expectStack(page, 0);
 });
 
-const entries = [
-  'Whole App walk-through',
-  'Sign In Screen',
-  'Sign Up Screen 1',
-  'Sign Up Screen 2',
-  'Sign Up Screen 3',
-  'Course Screen',
-  'Module Screen 1',
-  'Module Screen 2',
-  'Result Screen',
-  'Dashboard Screen',
-  'Home Screen',
-  'Notification Screen',
-  'Edit Profile Screen',
-  'Invite Friend Screen',
-  'Rank Badges Screen',
-  'Settings Screen',
-  'Statistic Screen',
-];
+const entries = catalogueTitles;
 
 test.describe('every screen', () => {
   for (const title of entries) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activePage, backKey, expectStack, openApp, openEntry, settled } from './support';
+import { catalogueTitles } from './catalogue';
 
 // Every screen on the phones in use, 320 to 430 wide: no text spills out of
 // the viewport or out of the box that frames it, and none is cut by an
@@ -14,25 +15,7 @@ const phones = [
   { width: 430, height: 932 },
 ] as const;
 
-const entries = [
-  'Whole App walk-through',
-  'Sign In Screen',
-  'Sign Up Screen 1',
-  'Sign Up Screen 2',
-  'Sign Up Screen 3',
-  'Course Screen',
-  'Module Screen 1',
-  'Module Screen 2',
-  'Result Screen',
-  'Dashboard Screen',
-  'Home Screen',
-  'Notification Screen',
-  'Edit Profile Screen',
-  'Invite Friend Screen',
-  'Rank Badges Screen',
-  'Settings Screen',
-  'Statistic Screen',
-] as const;
+const entries = catalogueTitles;
 
 /** Texts that are meant to give way with an ellipsis (selector, narrowest width it may happen above). */
 const mayShorten: readonly { selector: string; upTo: number }[] = [

@@ -7,3 +7,4 @@ export declare const phone: {
   locale: string;
 };
 export declare function chromiumPath(): string;
+export declare const chromiumArgs: string[];

@@ -1,20 +1,13 @@
 // Chromium (Blink) through Playwright, with the same phone as the other
 // browser tests, so the cross-engine suite holds all three engines to one bar.
 import { chromium } from '@playwright/test';
-import { chromiumPath, phone } from '../../scripts/phone.mjs';
+import { chromiumArgs, chromiumPath, phone } from '../../scripts/phone.mjs';
 import type { Engine } from './engine.ts';
 
 export async function launchChromium(): Promise<Engine> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   const context = await browser.newContext({ ...phone });
   const page = await context.newPage();

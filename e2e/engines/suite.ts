@@ -3,6 +3,7 @@
 // date picker, line breaks, focus rings and a clean console.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { catalogueEntries } from '../catalogue.ts';
 import { checkArrivalPaint } from './arrival_paint.ts';
 import {
   back,
@@ -20,25 +21,7 @@ import {
 import { pause, until, type Engine } from './engine.ts';
 import { serveSite, type Site } from './site.ts';
 
-export const entries = [
-  ['Whole App walk-through', 'WelcomeScreen'],
-  ['Sign In Screen', 'SignInScreen'],
-  ['Sign Up Screen 1', 'SignUpScreen1'],
-  ['Sign Up Screen 2', 'SignUpScreen2'],
-  ['Sign Up Screen 3', 'SignUpScreen3'],
-  ['Course Screen', 'CourseScreen'],
-  ['Module Screen 1', 'ModuleScreen1'],
-  ['Module Screen 2', 'ModuleScreen2'],
-  ['Result Screen', 'ResultScreen'],
-  ['Dashboard Screen', 'DashboardScreen'],
-  ['Home Screen', 'HomeScreen'],
-  ['Notification Screen', 'NotificationScreen'],
-  ['Edit Profile Screen', 'EditProfileScreen'],
-  ['Invite Friend Screen', 'InviteFriendScreen'],
-  ['Rank Badges Screen', 'RankBadgesScreen'],
-  ['Settings Screen', 'SettingsScreen'],
-  ['Statistic Screen', 'StatisticScreen'],
-] as const;
+const entries = catalogueEntries;
 
 const shots = process.env.ENGINE_SHOTS || 'engines-results';
 

@@ -2,7 +2,7 @@
 // touch, Android Chrome, CPU slowed down 4x; and the servers it loads from.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { chromiumPath, phone as sharedPhone } from '../phone.mjs';
+import { chromiumArgs, chromiumPath, phone as sharedPhone } from '../phone.mjs';
 import { resolve } from 'node:path';
 
 export const phone = {
@@ -22,12 +22,7 @@ export async function launch() {
     executablePath: chromiumPath(),
     chromiumSandbox: !isRoot,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...chromiumArgs,
       '--disable-extensions',
       // Keep timers and frames running in a page that is not focused.
       '--disable-background-timer-throttling',
