@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { activePage, expectStack, openApp, openEntry, settled } from './support';
+import { activePage, expectStack, openApp, openEntry, Pointer, settled } from './support';
 
 // A finger held on a control that acts shows that it is pressed (a ripple or a
 // pressed look) before it is lifted; a control that does nothing shows
@@ -16,15 +16,13 @@ const entry =
 /** The carousel's last page, where the start button is. */
 const carouselEnd: Opener = async (page) => {
   await openEntry(page, 'Whole App walk-through');
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 2; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 600 }] });
-    for (let s = 1; s <= 6; s++)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - 40 * s, y: 600 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(600);
+  const finger = new Pointer(page, 'touch');
+  // Page by page: each drag lands once its page fills the screen.
+  for (const next of [1, 2]) {
+    await finger.drag({ x: 320, y: 600 }, { x: 80, y: 600 }, { steps: 6 });
+    await expect(activePage(page).getByRole('group').nth(next)).toBeInViewport({ ratio: 1 });
   }
-  await cdp.detach();
+  await finger.release();
   await expect(activePage(page).getByRole('button', { name: "LET'S GET STARTED" })).toBeInViewport();
 };
 
