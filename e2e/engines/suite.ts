@@ -147,20 +147,33 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     await expectClean();
   });
 
-  test('every catalogue entry opens in Saira with its pictures, and the back key returns', async () => {
-    await openApp(engine, site.url + '/');
-    await shot('390-00-catalogue');
-    const faults: string[] = [];
-    for (const [i, [title, kind]] of entries.entries()) {
-      await openEntry(engine, title, kind);
-      faults.push(...(await screenFaults(engine)).map((f) => `${title}: ${f}`));
-      await shot(`390-${String(i + 1).padStart(2, '0')}-${kind}`);
-      await back(engine);
-      await settle(engine, 0);
-    }
-    expect(faults).toEqual([]);
-    await expectClean();
-  });
+  // The phone of every test, and the narrowest and widest phones in use.
+  test.each([
+    [390, 844],
+    [320, 568],
+    [430, 932],
+  ])(
+    'at %i x %i every catalogue entry opens in Saira with its pictures, and the back key returns',
+    async (width, height) => {
+      await engine.resize(width, height);
+      try {
+        await openApp(engine, site.url + '/');
+        await shot(`${width}-00-catalogue`);
+        const faults: string[] = [];
+        for (const [i, [title, kind]] of entries.entries()) {
+          await openEntry(engine, title, kind);
+          faults.push(...(await screenFaults(engine)).map((f) => `${title}: ${f}`));
+          await shot(`${width}-${String(i + 1).padStart(2, '0')}-${kind}`);
+          await back(engine);
+          await settle(engine, 0);
+        }
+        expect(faults).toEqual([]);
+        await expectClean();
+      } finally {
+        await engine.resize(390, 844);
+      }
+    },
+  );
 
   test('the walk-through: every forward link, the carousel drag, both dialogs and the date picker', async () => {
     await openApp(engine, site.url + '/');
