@@ -526,6 +526,25 @@ test.describe('invite friends', () => {
 // ---------- ranks and badges ----------
 
 test.describe('ranks and badges', () => {
+  test.describe('on a 320 px phone', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+    test('the three badges of a line share the narrower card: none is cut by its side', async ({ page }) => {
+      await openApp(page);
+      await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
+      const screen = activePage(page).getByRole('region', { name: 'Rank and Badges' });
+      const card = await box(screen.locator('.ranks__badges'));
+      for (const badge of await screen.locator('.badge').all()) {
+        const b = await box(badge);
+        expect(b.x).toBeGreaterThanOrEqual(card.x - 0.5);
+        expect(b.x + b.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+        // The disc stays round: as high as it is wide.
+        const disc = await box(badge.locator('.badge__disc'));
+        expect(Math.abs(disc.width - disc.height)).toBeLessThan(0.5);
+      }
+      await expect(screen.locator('.badge__name').nth(2)).toHaveText('Geography Gem');
+    });
+  });
+
   test('the rank card and six badges in two lines of three', async ({ page }) => {
     await openApp(page);
     await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
