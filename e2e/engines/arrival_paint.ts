@@ -76,17 +76,14 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
     });
   // In the page, so the screenshot is asked for in the first frames of the hold.
   await until(engine, 'the held pose of the entrance', async () => {
-    const painted = async () => {
-      await new Promise(requestAnimationFrame);
-      await new Promise(requestAnimationFrame);
-    };
     const end = performance.now() + 2000;
     while (performance.now() < end) {
       const a = (window as unknown as { __arrival?: { anim: Animation; from: number } }).__arrival;
       if (a && Number(a.anim.effect?.getComputedTiming().progress ?? 0) >= a.from) {
         // The first frame of the hold has begun, not yet been painted: WebKitGTK's
-        // screenshot could then show the frame before. Two frames on, it has been.
-        await painted();
+        // screenshot could then show the frame before. At the next frame it has
+        // been (and no later: a picture drawn late must still be caught).
+        await new Promise(requestAnimationFrame);
         return true;
       }
       await new Promise(requestAnimationFrame);
