@@ -9,7 +9,8 @@
 // three quarters of the way in, moved by whole pixels; its fade is dropped.
 // So a screenshot taken early in the hold sees every painted thing exactly as
 // it looks settled, only moved by a known offset.
-import { crop, centre, locate, openApp, settle, stack, type Box } from './app.ts';
+import { decodePng } from '../../scripts/assets/read-png.ts';
+import { crop, centre, differing, locate, openApp, settle, stack, type Box } from './app.ts';
 import { until, type Engine } from './engine.ts';
 
 const stretch = 10;
@@ -99,7 +100,13 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
     const end = performance.now() + 2000;
     while (performance.now() < end) {
       const a = (window as unknown as { __arrival?: { anim: Animation; from: number } }).__arrival;
-      if (a && Number(a.anim.effect?.getComputedTiming().progress ?? 0) >= a.from) return true;
+      if (a && Number(a.anim.effect?.getComputedTiming().progress ?? 0) >= a.from) {
+        // The first frame of the hold has begun, not yet been painted: WebKitGTK's
+        // screenshot could then show the frame before. At the next frame it has
+        // been (and no later: a picture drawn late must still be caught).
+        await new Promise(requestAnimationFrame);
+        return true;
+      }
       await new Promise(requestAnimationFrame);
     }
     return false;
@@ -153,7 +160,7 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
     }
     return { targets: found, viewport: { width: innerWidth, height: innerHeight } };
   });
-  const settled = await engine.screenshot();
+  const settled = await steadyScreenshot(engine);
   const keep = process.env.ARRIVAL_SHOTS;
   if (keep) {
     const { mkdirSync, writeFileSync } = await import('node:fs');
@@ -168,6 +175,30 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
     if (paintedAt(moving, settled, target.box, offset, viewport) === false) missing.push(target.what);
   }
   return [...new Set(missing)];
+}
+
+/**
+ * A screenshot of the settled page that a second one, a few frames later,
+ * agrees with. Under load WebKitGTK's screenshot can show a frame still being
+ * put together (the top bar drawn away from its place), which would make the
+ * reference, not the entrance, wrong.
+ */
+async function steadyScreenshot(engine: Engine): Promise<Buffer> {
+  const frames = () =>
+    engine.run(async () => {
+      for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+    });
+  await frames();
+  let shot = await engine.screenshot();
+  for (let tries = 0; tries < 5; tries++) {
+    await frames();
+    const next = await engine.screenshot();
+    const a = decodePng(shot);
+    const b = decodePng(next);
+    if (a.width === b.width && a.height === b.height && differing(a.rgba, b.rgba) === 0) return next;
+    shot = next;
+  }
+  throw new Error('the settled page never looked the same twice');
 }
 
 /**
