@@ -6,7 +6,7 @@
 const decoded = new Set<string>();
 
 /** How long an entrance may wait for its pictures. */
-export const pictureWaitCap = 1200;
+export const pictureWaitCap = 2500;
 
 /** The addresses of the pictures in `root` that have not been decoded yet. */
 export function picturesToDecode(root: ParentNode): string[] {
