@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { cx } from '../utils/cx';
 import { navigateBack, useScreenContext } from '../utils/providers/commons';
 import { spawnRipple } from './ripple';
@@ -11,7 +10,6 @@ interface Props {
   back?: boolean;
   /** The catalogue's accent bar instead of the plain white one. */
   accent?: boolean;
-  trailing?: ReactNode;
 }
 
 /** The plain top bar: white, depth 5, centred title; optionally the back arrow. */
