@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cx } from '../utils/cx';
+import { uiTexts } from '../utils/strings';
 import { GradientButton } from './gradient_button';
 import { BackArrowButton } from './top_bar';
 import './load_feedback.css';
@@ -10,7 +11,7 @@ import './load_feedback.css';
  */
 export function ProgressBar({ className, style }: { className?: string; style?: CSSProperties }) {
   return (
-    <div className={cx('progress-bar', className)} style={style} role="progressbar" aria-label="Loading">
+    <div className={cx('progress-bar', className)} style={style} role="progressbar" aria-label={uiTexts.loading}>
       <div className="progress-bar__bar" />
     </div>
   );
@@ -26,7 +27,7 @@ interface ErrorPageProps {
 /** A screen that could not be shown: why, a way to try again and the way back. */
 export function ErrorPage({ onRetry, busy = false }: ErrorPageProps) {
   return (
-    <section className="screen-error" aria-label="Screen unavailable" aria-busy={busy || undefined}>
+    <section className="screen-error" aria-label={uiTexts.screenUnavailable} aria-busy={busy || undefined}>
       {/* The plain bar with the back arrow: no title, the page says what went wrong. */}
       <header className="top-bar">
         <div className="top-bar__row">
@@ -36,14 +37,12 @@ export function ErrorPage({ onRetry, busy = false }: ErrorPageProps) {
       {busy && <ProgressBar className="screen-error__progress" />}
       <div className="screen-error__body">
         <h2 className="screen-error__title" tabIndex={-1} data-screen-title>
-          This screen could not be shown.
+          {uiTexts.screenFailed}
         </h2>
-        <p className="screen-error__hint">
-          {onRetry ? 'Check your connection and try again.' : 'Go back to continue.'}
-        </p>
+        <p className="screen-error__hint">{onRetry ? uiTexts.checkConnection : uiTexts.goBack}</p>
         {onRetry && (
           <GradientButton
-            label="Try again"
+            label={uiTexts.tryAgain}
             size="small"
             width={160}
             ripple

@@ -1,4 +1,5 @@
 import { cx } from '../utils/cx';
+import { uiTexts } from '../utils/strings';
 import { navigateBack, useScreenContext } from '../utils/providers/commons';
 import { spawnRipple } from './ripple';
 import { TintedIcon } from './tinted_icon';
@@ -38,7 +39,7 @@ export function BackArrowButton({ className, tint }: BackProps) {
     <button
       type="button"
       className={cx('back-arrow', 'ripple-host', className)}
-      aria-label="Back"
+      aria-label={uiTexts.back}
       onPointerDown={spawnRipple}
       onClick={() => navigateBack(context)}
     >

@@ -9,7 +9,7 @@ import { TintedIcon } from '../../components/tinted_icon';
 import { TopBar } from '../../components/top_bar';
 import { assetUrl, type AssetPath } from '../../utils/assets';
 import { navigateToScreen, useScreenContext } from '../../utils/providers/commons';
-import { sampleEmail, sampleUserName, strings } from '../../utils/strings';
+import { sampleEmail, sampleUserName, strings, uiTexts } from '../../utils/strings';
 import { screens } from '../registry';
 import { entryAction, settingsEntries } from './settings_entries';
 import './settings_screen.css';
@@ -65,7 +65,7 @@ export function SettingsScreen() {
           <button
             type="button"
             className="settings__edit ripple-host"
-            aria-label="Edit profile"
+            aria-label={uiTexts.editProfile}
             onPointerDown={spawnRipple}
             onClick={() => navigateToScreen(context, screens.EditProfileScreen())}
           >
