@@ -3,6 +3,7 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from '../app';
+import { afterFirstRender } from './after_first_render';
 import { followDevicePixel } from './device_pixel';
 import { trackInputModality } from './input_modality';
 
@@ -14,6 +15,6 @@ export function start(): void {
   trackInputModality();
   // The production page carries the catalogue's markup already: hydrate it, in
   // slices between which a tap is answered (React hydrates at once what is tapped).
-  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp />));
-  else createRoot(root).render(<MyApp />);
+  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp onLive={afterFirstRender} />));
+  else createRoot(root).render(<MyApp onLive={afterFirstRender} />);
 }
