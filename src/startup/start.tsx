@@ -6,12 +6,13 @@ import { MyApp } from '../app';
 import { afterFirstRender } from './after_first_render';
 import { followDevicePixel } from './device_pixel';
 import { trackInputModality } from './input_modality';
+import { marker } from '../utils/dom_contract.mjs';
 
 export function start(): void {
   const root = document.getElementById('root')!;
   followDevicePixel();
   // From here React answers taps (and replays those made while it hydrates).
-  document.documentElement.dataset.live = '';
+  document.documentElement.setAttribute(marker.live, '');
   trackInputModality();
   // The production page carries the catalogue's markup already: hydrate it, in
   // slices between which a tap is answered (React hydrates at once what is tapped).
