@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { ScreenErrorPage } from './components/screen_error_page';
+import { ErrorPageLook } from './navigation/error_page';
 import { staticScreen } from './navigation/screen';
 import { ScreenStack } from './navigation/screen_stack';
 import { NavigationStack } from './navigation/stack';
@@ -23,7 +25,10 @@ export function MyApp({ onLive }: Props) {
 
   return (
     <div className="app-frame">
-      <NavigationStack stack={stack} />
+      {/* Navigation draws a failed screen with the app's own look. */}
+      <ErrorPageLook value={ScreenErrorPage}>
+        <NavigationStack stack={stack} />
+      </ErrorPageLook>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { keepLoading } from '../../navigation/loader';
-import { ProgressBar } from '../load_feedback';
+import { ProgressBar } from '../../navigation/progress_bar';
 import { ModalDialog } from '../modal_dialog';
 import { spawnRipple } from '../ripple';
 import { TintedIcon } from '../tinted_icon';

@@ -1,0 +1,38 @@
+import { createContext, useContext, type ComponentType } from 'react';
+import { uiTexts } from '../utils/strings';
+
+export interface ErrorPageProps {
+  /** Offer to load the screen again; without it the page only leads back. */
+  onRetry?: () => void;
+  /** A new attempt is under way. */
+  busy?: boolean;
+}
+
+/**
+ * How a screen that could not be shown looks. The app hands in its own page
+ * (components/, with the top bar's back arrow and the app's button), which
+ * navigation cannot import: shared looks sit above it.
+ */
+export const ErrorPageLook = createContext<ComponentType<ErrorPageProps> | null>(null);
+
+/** The page of a screen that could not be shown: the app's look, or a plain one (a stack on its own, in a test). */
+export function ErrorPage(props: ErrorPageProps) {
+  const Look = useContext(ErrorPageLook);
+  return Look ? <Look {...props} /> : <PlainErrorPage {...props} />;
+}
+
+function PlainErrorPage({ onRetry, busy = false }: ErrorPageProps) {
+  return (
+    <section className="screen-error" aria-label={uiTexts.screenUnavailable} aria-busy={busy || undefined}>
+      <h2 tabIndex={-1} data-screen-title>
+        {uiTexts.screenFailed}
+      </h2>
+      <p>{onRetry ? uiTexts.checkConnection : uiTexts.goBack}</p>
+      {onRetry && (
+        <button type="button" onClick={busy ? undefined : onRetry}>
+          {uiTexts.tryAgain}
+        </button>
+      )}
+    </section>
+  );
+}
