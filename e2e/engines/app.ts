@@ -67,11 +67,18 @@ export async function stack(engine: Engine): Promise<{ depth: number; top: strin
  * still growing into place, beside the control it was meant for.
  */
 export async function still(engine: Engine): Promise<void> {
+  // Waited for in the page: one round trip to the driver, not one per poll.
   await until(engine, 'every animation to finish', async () => {
-    const moving = document
-      .getAnimations()
-      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-    if (moving) return false;
+    const end = performance.now() + 2000;
+    for (;;) {
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (moving.length === 0) break;
+      if (performance.now() > end) return false;
+      const ended = Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+      await Promise.race([ended, new Promise((later) => setTimeout(later, 250))]);
+    }
     await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     return true;
   });
