@@ -1,6 +1,6 @@
 import type { ErrorPageProps } from '../navigation/error_page';
 import { ProgressBar } from '../navigation/progress_bar';
-import { uiTexts } from '../utils/strings';
+import { uiTexts } from '../utils/ui_texts';
 import { GradientButton } from './gradient_button';
 import { BackArrowButton } from './top_bar';
 import './screen_error_page.css';

@@ -1,5 +1,5 @@
 import { cx } from '../utils/cx';
-import { uiTexts } from '../utils/strings';
+import { uiTexts } from '../utils/ui_texts';
 import { navigateBack, useScreenContext } from '../utils/providers/commons';
 import { spawnRipple } from './ripple';
 import { TintedIcon } from './tinted_icon';

@@ -4,7 +4,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { uiTexts } from '../utils/strings';
+import { uiTexts } from '../utils/ui_texts';
 import { ErrorPageLook, type ErrorPageProps } from './error_page';
 import { chunk } from './loader';
 import { defineScreen, staticScreen } from './screen';

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentType } from 'react';
-import { uiTexts } from '../utils/strings';
+import { uiTexts } from '../utils/ui_texts';
 
 export interface ErrorPageProps {
   /** Offer to load the screen again; without it the page only leads back. */

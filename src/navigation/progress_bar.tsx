@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cx } from '../utils/cx';
-import { uiTexts } from '../utils/strings';
+import { uiTexts } from '../utils/ui_texts';
 import './progress_bar.css';
 
 /**

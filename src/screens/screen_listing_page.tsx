@@ -2,7 +2,7 @@ import { Fragment, useRef, useState, useSyncExternalStore } from 'react';
 import { spawnRipple } from '../components/ripple';
 import { TopBar } from '../components/top_bar';
 import { cx } from '../utils/cx';
-import { uiTexts } from '../utils/strings';
+import { uiTexts } from '../utils/ui_texts';
 import { navigateToScreen, useScreenContext } from '../utils/providers/commons';
 import type { Screen } from '../navigation/screen';
 import { screens, type ScreenName } from './registry';

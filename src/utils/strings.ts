@@ -1,8 +1,7 @@
-// Every fixed text the app shows, in two groups: `strings`, the product's own
-// texts, and `uiTexts`, the app's words around them (accessible names, the
-// pages for a load that failed, small labels and units). Sample data (names,
-// messages, answers, course blurbs) sits as typed constants at the top of its
-// screen. A typo in a key fails the type check.
+// Every fixed text the app shows, in two groups: here `strings`, the product's
+// own texts, and in ui_texts.ts `uiTexts`, the app's words around them. Sample
+// data (names, messages, answers, course blurbs) sits as typed constants at the
+// top of its screen. A typo in a key fails the type check.
 export const strings = {
   mathsText: 'Maths',
   overallProgressText: 'Overall Progress',
@@ -93,51 +92,6 @@ export const strings = {
 } as const;
 
 export type StringKey = keyof typeof strings;
-
-export const uiTexts = {
-  back: 'Back',
-  loading: 'Loading',
-  // A screen or the calendar whose code could not be fetched.
-  screenUnavailable: 'Screen unavailable',
-  screenFailed: 'This screen could not be shown.',
-  calendarFailed: 'The calendar could not be shown.',
-  checkConnection: 'Check your connection and try again.',
-  goBack: 'Go back to continue.',
-  tryAgain: 'Try again',
-  // The date picker.
-  chooseDate: 'Choose date',
-  selectDate: 'Select date',
-  years: 'Years',
-  cancelAction: 'CANCEL',
-  okAction: 'OK',
-  tryAgainAction: 'TRY AGAIN',
-  // Names of the screens' parts and their small labels.
-  catalogueTitle: 'BRIGHTMARK',
-  catalogueList: 'Screens',
-  dashboard: 'Dashboard',
-  subjects: 'Subjects',
-  courses: 'Courses',
-  editProfile: 'Edit profile',
-  boy: 'Boy',
-  girl: 'Girl',
-  modules: 'Modules',
-  module: 'Module',
-  info: 'Info:',
-  questions: 'Questions',
-  minutes: 'Min',
-  timeLeft: 'Time left',
-  answers: 'Answers',
-  correctAnswer: 'correct answer',
-  wrongAnswer: 'wrong answer',
-  notChosen: 'not chosen',
-  highlighted: '(highlighted)',
-  shown: '(shown)',
-  today: 'Today',
-  week: 'Week',
-  month: 'Month',
-  marks: 'Marks',
-  legend: 'Legend',
-} as const;
 
 // Made-up sample data shared by the settings header and the profile editor.
 export const sampleUserName = 'Anila Dorn';

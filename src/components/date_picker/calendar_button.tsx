@@ -7,7 +7,7 @@ import { spawnRipple } from '../ripple';
 import { TintedIcon } from '../tinted_icon';
 import { datePickerCode } from './date_picker_code';
 import { clampToRange } from './date_range';
-import { uiTexts } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import './calendar_button.css';
 
 /** The calendar's code, and how its loading goes. */

@@ -3,7 +3,7 @@ import { DayPicker, type Formatters, type Labels } from 'react-day-picker';
 import { dayButtonLabel, headerLabel, monthCaption, weekdayLetter } from './date_labels';
 import { firstSelectableDate, lastSelectableDate, moveToYear, selectableYears } from './date_range';
 import { rippleOn, spawnRipple } from '../ripple';
-import { uiTexts } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import './date_picker_panel.css';
 
 export interface DatePickerPanelProps {

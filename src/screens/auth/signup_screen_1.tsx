@@ -1,7 +1,8 @@
 import { LabelledTextField } from '../../components/text_field';
 import { TintedIcon } from '../../components/tinted_icon';
 import { navigateToScreen, useScreenContext } from '../../utils/providers/commons';
-import { strings, uiTexts } from '../../utils/strings';
+import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import { screens } from '../registry';
 import { SignUpStep } from './signup_step';
 import './signup_screen_1.css';

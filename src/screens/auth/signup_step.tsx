@@ -5,7 +5,8 @@ import { spawnRipple } from '../../components/ripple';
 import { Scaffold, ScrollList } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
 import { navigateBack, useScreenContext } from '../../utils/providers/commons';
-import { strings, uiTexts } from '../../utils/strings';
+import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import './auth_form.css';
 import './signup_step.css';
 

@@ -2,7 +2,7 @@ import { useId, useRef, useState, type ComponentType, type KeyboardEvent } from 
 import { spawnRipple } from '../../components/ripple';
 import { TintedIcon } from '../../components/tinted_icon';
 import type { AssetPath } from '../../utils/assets';
-import { uiTexts } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import { CourseScreen } from '../courses/course_screen';
 import { NotificationScreen } from '../notification/notification_screen';
 import { SettingsScreen } from '../settings/settings_screen';

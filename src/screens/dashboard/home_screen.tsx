@@ -2,7 +2,8 @@ import { Scaffold, ScrollList, ShadowedCard } from '../../components/scaffold';
 import { SubjectDisc } from '../../components/subject_disc';
 import { TintedIcon } from '../../components/tinted_icon';
 import type { AssetPath } from '../../utils/assets';
-import { strings, uiTexts } from '../../utils/strings';
+import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import './home_screen.css';
 
 interface Subject {

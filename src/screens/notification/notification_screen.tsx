@@ -2,7 +2,8 @@ import { Scaffold, ScrollList, ShadowedCard } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
 import { TopBar } from '../../components/top_bar';
 import type { AssetPath } from '../../utils/assets';
-import { strings, uiTexts } from '../../utils/strings';
+import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import './notification_screen.css';
 
 interface Notice {
