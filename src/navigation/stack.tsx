@@ -19,9 +19,11 @@ export function NavigationStack({ stack }: { stack: ScreenStack }) {
 
   useHistoryAndKeys(stack);
   const drawn = useTransitionDriver(stack, screens, elements);
-  // An edge-swipe back gesture plugs in beside the driver: it finds the top
-  // page and the one beneath (`top`, `pageBeneath()`) in `elements`, moves
-  // them itself while the finger drags, and on release pops with `stack.back()`.
+  // An edge-swipe back gesture plugs in beside the driver: it takes the top page
+  // and the one beneath (`top`, `pageBeneath()`) from `elements` and moves them
+  // itself while the finger drags; on release it pops with `stack.back()`, and
+  // the driver's `plan()` is where that pop's motion continues from the finger's
+  // progress, or is skipped.
   const { held, onReady } = usePictureHold(elements, drawn);
   const barTop = useProgressBar(waiting.length > 0 || held.length > 0, elements, interactive);
 
