@@ -1,5 +1,4 @@
-// The pages' elements by route key, kept as React attaches and detaches them,
-// for the code that moves pages or measures them outside of render.
+// The pages' elements by route key, for the code that moves or measures pages outside of render.
 export class PageElements {
   private readonly byKey = new Map<number, HTMLDivElement>();
 

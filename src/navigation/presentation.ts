@@ -1,5 +1,4 @@
-// Which pages of the stack are painted and which one takes input: a pure
-// function of the layers, read by the stack view on every render.
+// Which pages of the stack are painted and which one takes input: a pure function of the layers.
 import type { Layer, ScreenLayer } from './screen_stack';
 
 export interface Presentation {

@@ -89,6 +89,11 @@ export class ScreenStack {
   /** Screens asked for whose page has not started arriving yet (code or pictures on their way). */
   private waiting: readonly Screen[] = [];
 
+  /**
+   * @param home the screen at the bottom, never popped
+   * @param browserHistory the history it keeps in step (null: the stack alone, in tests and component renders)
+   * @param session marks this page load's history entries
+   */
   constructor(
     home: Screen,
     private readonly browserHistory: HistoryLike | null = null,
