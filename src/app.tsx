@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScreenErrorPage } from './components/screen_error_page';
-import { ErrorPageLook } from './navigation/error_page';
+import { ErrorPageLook, type ErrorPageProps } from './navigation/error_page';
 import { staticScreen } from './navigation/screen';
 import { ScreenStack } from './navigation/screen_stack';
 import { NavigationStack } from './navigation/stack';
@@ -9,6 +9,7 @@ import 'virtual:tokens.css';
 import './styles/global.css';
 
 const Catalogue = staticScreen('ScreenListingPage', ScreenListingPage);
+const errorPage = (props: ErrorPageProps) => <ScreenErrorPage {...props} />;
 
 interface Props {
   /**
@@ -26,7 +27,7 @@ export function MyApp({ onLive }: Props) {
   return (
     <div className="app-frame">
       {/* Navigation draws a failed screen with the app's own look. */}
-      <ErrorPageLook value={ScreenErrorPage}>
+      <ErrorPageLook value={errorPage}>
         <NavigationStack stack={stack} />
       </ErrorPageLook>
     </div>

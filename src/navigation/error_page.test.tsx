@@ -2,7 +2,7 @@
 // A screen whose code cannot be fetched gets the error page: the look the app
 // hands in, or navigation's plain one when the stack stands alone.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { uiTexts } from '../utils/ui_texts';
 import { ErrorPageLook, type ErrorPageProps } from './error_page';
@@ -21,16 +21,14 @@ const Broken = defineScreen(
   ),
 );
 
-function Look({ onRetry }: ErrorPageProps) {
-  return <p>app look{onRetry ? ', with retry' : ''}</p>;
-}
+const look = ({ onRetry }: ErrorPageProps) => <p>app look{onRetry ? ', with retry' : ''}</p>;
 
 afterEach(cleanup);
 
-async function openBroken(look: ComponentType<ErrorPageProps> | null) {
+async function openBroken(draw: ((props: ErrorPageProps) => ReactNode) | null) {
   const stack = new ScreenStack(Home(), null);
   render(
-    <ErrorPageLook value={look}>
+    <ErrorPageLook value={draw}>
       <NavigationStack stack={stack} />
     </ErrorPageLook>,
   );
@@ -42,7 +40,7 @@ async function openBroken(look: ComponentType<ErrorPageProps> | null) {
 
 describe('the page of a screen that could not be loaded', () => {
   test('is the look the app hands in, offered a retry', async () => {
-    await openBroken(Look);
+    await openBroken(look);
     expect(screen.getByText('app look, with retry')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { uiTexts } from '../utils/ui_texts';
 
 export interface ErrorPageProps {
@@ -9,16 +9,16 @@ export interface ErrorPageProps {
 }
 
 /**
- * How a screen that could not be shown looks. The app hands in its own page
- * (components/, with the top bar's back arrow and the app's button), which
- * navigation cannot import: shared looks sit above it.
+ * How a screen that could not be shown looks: a function that draws it. The
+ * app hands in its own page (components/, with the top bar's back arrow and
+ * the app's button), which navigation cannot import: shared looks sit above it.
  */
-export const ErrorPageLook = createContext<ComponentType<ErrorPageProps> | null>(null);
+export const ErrorPageLook = createContext<((props: ErrorPageProps) => ReactNode) | null>(null);
 
 /** The page of a screen that could not be shown: the app's look, or a plain one (a stack on its own, in a test). */
 export function ErrorPage(props: ErrorPageProps) {
-  const Look = useContext(ErrorPageLook);
-  return Look ? <Look {...props} /> : <PlainErrorPage {...props} />;
+  const draw = useContext(ErrorPageLook);
+  return draw ? draw(props) : <PlainErrorPage {...props} />;
 }
 
 function PlainErrorPage({ onRetry, busy = false }: ErrorPageProps) {
