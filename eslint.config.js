@@ -1,8 +1,48 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// The app's rooms, top to bottom (docs/architecture.md): a file imports only
+// from its own room or one below it, never back up.
+const layers = [
+  { room: 'start-up', paths: ['src/main.tsx', 'src/startup'] },
+  { room: 'the app', paths: ['src/app.tsx'] },
+  { room: 'screens', paths: ['src/screens'] },
+  { room: 'shared looks', paths: ['src/components'] },
+  { room: 'the navigation front', paths: ['src/utils/providers'] },
+  { room: 'navigation', paths: ['src/navigation'] },
+  // Tokens: the files of src/utils/ itself (its providers/ folder is above).
+  { room: 'tokens', paths: ['src/utils/*.*'] },
+];
+const layerZones = layers.slice(1).map(({ room, paths }, i) => ({
+  target: paths.map((p) => `./${p}`),
+  from: layers.slice(0, i + 1).flatMap((above) => above.paths.map((p) => `./${p}`)),
+  message: `Imports go down the rooms: ${room} may import only from its own room or one below it (docs/architecture.md).`,
+}));
+// Outside the app: the tests and the tools read the app's contract and texts
+// (src/utils/), never its code; the app never reads them.
+const outsideZones = [
+  ...['./e2e', './scripts', './vite_plugins'].map((target) => ({
+    target,
+    from: './src',
+    except: ['./utils'],
+    message: 'Tests and tools import only src/utils/ (the DOM contract, tokens, texts).',
+  })),
+  {
+    target: './src',
+    from: ['./e2e', './scripts', './vite_plugins'],
+    message: 'The app imports no test or tool.',
+  },
+];
+// Component tests' helpers, for tests only.
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'src/testing/ is for tests.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'engines-results', 'assets'] },
@@ -64,71 +104,26 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
-  // One-way imports (docs/architecture.md): startup -> app -> screens -> shared looks ->
-  // navigation -> tokens, never back.
   {
-    files: ['src/components/**/*.{ts,tsx}'],
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js'] })],
+    },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/screens/**', '**/startup/**'], message: 'Shared looks never import screens or start-up.' },
-          ],
-        },
-      ],
+      // The screens' registry loads them through import.meta.glob, which names
+      // no module, so the one circle of the app (screens name other screens
+      // through the registry) is not one here.
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...outsideZones, testingZone] }],
     },
   },
   {
-    files: ['src/navigation/**/*.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/screens/**', '**/startup/**'], message: 'Navigation never imports screens or start-up.' },
-            // The pages it draws for a load on its way or failed are its only looks.
-            {
-              group: ['**/components/**', '!**/components/error_boundary', '!**/components/load_feedback'],
-              message: 'Navigation draws no shared look but its error page and progress bar.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/utils/**/*.{ts,tsx}'],
-    ignores: ['src/utils/providers/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/screens/**', '**/components/**', '**/navigation/**', '**/startup/**'],
-              message: 'Tokens import nothing of the app.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The names screens use for navigation: a front of src/navigation/ and nothing else.
-    files: ['src/utils/providers/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/screens/**', '**/components/**', '**/startup/**'],
-              message: 'The navigation front imports only navigation/.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...outsideZones] }],
     },
   },
 );

@@ -1,7 +1,18 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from './scripts/phone.mjs';
 
-const port = Number(process.env.E2E_PORT || 4173);
+// The test server's port: E2E_PORT if given, else one the system says is free
+// (a preview server left on 4173 must not fail the run). The runner's workers
+// read this file again; the port goes into the environment they inherit, so
+// they all agree with the server.
+process.env.E2E_PORT ||= execFileSync(process.execPath, [
+  '-e',
+  "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });",
+])
+  .toString()
+  .trim();
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chunkAddresses } from './build/chunk_addresses.ts';
-import { compileHints } from './build/compile_hints.ts';
-import { devHtml } from './build/dev_html.ts';
-import { productionHtml } from './build/production_html.ts';
-import { tokensCss } from './build/tokens_css.ts';
-import { trimDateCode } from './build/trim_date_code.ts';
+import { chunkAddresses } from './vite_plugins/chunk_addresses.ts';
+import { compileHints } from './vite_plugins/compile_hints.ts';
+import { devHtml } from './vite_plugins/dev_html.ts';
+import { productionHtml } from './vite_plugins/production_html.ts';
+import { tokensCss } from './vite_plugins/tokens_css.ts';
+import { trimDateCode } from './vite_plugins/trim_date_code.ts';
 
 const outDir = process.env.BM_OUT || 'dist';
 

@@ -12,6 +12,7 @@ import {
   openEntry,
   settled,
 } from './support';
+import { page as stackPage } from '../src/utils/dom_contract.mjs';
 import { catalogueTitles } from './catalogue';
 
 test('the catalogue has no accessibility violation', async ({ page }) => {
@@ -26,10 +27,13 @@ test('focus moves to the new screen on push and back to the row on pop', async (
   await page.keyboard.press('Enter');
   await expectStack(page, 1);
   await settled(page);
-  const focused = await page.evaluate(() => ({
-    page: document.activeElement?.closest('.page')?.getAttribute('data-screen-kind'),
-    title: document.activeElement?.textContent,
-  }));
+  const focused = await page.evaluate(
+    ({ all, kind }) => ({
+      page: document.activeElement?.closest(all)?.getAttribute(kind),
+      title: document.activeElement?.textContent,
+    }),
+    { all: stackPage.all, kind: stackPage.kindAttribute },
+  );
   expect(focused).toEqual({ page: 'CourseScreen', title: 'Courses' });
   await page.keyboard.press('Escape');
   await expectStack(page, 0);
@@ -57,7 +61,7 @@ test.describe('every screen', () => {
       await openEntry(page, title);
       // Audit the screen at rest: its entrance animations (the rings) have finished.
       await animationsDone(activePage(page));
-      expect(await audit(page, '.page:not([inert])')).toEqual([]);
+      expect(await audit(page, stackPage.uncovered)).toEqual([]);
       const landmark = activePage(page).locator('section[aria-label]').first();
       await expect(landmark).toHaveAttribute('aria-label', /\S/);
     });
@@ -65,8 +69,8 @@ test.describe('every screen', () => {
 
   /** Controls of the active page that overlap each other (by more than a pixel). */
   async function overlaps(page: Page) {
-    return page.evaluate(() => {
-      const root = document.querySelector('.page:not([inert])')!;
+    return page.evaluate((uncovered) => {
+      const root = document.querySelector(uncovered)!;
       // The part of an element that can be seen: its box cut by every clipping ancestor.
       const visibleRect = (el: HTMLElement) => {
         let { left, top, right, bottom } = el.getBoundingClientRect();
@@ -98,7 +102,7 @@ test.describe('every screen', () => {
         }
       }
       return found;
-    });
+    }, stackPage.uncovered);
   }
 
   test('at 200 % zoom no two controls overlap on any screen', async ({ page }) => {

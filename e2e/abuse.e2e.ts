@@ -16,13 +16,14 @@ import {
   traverse,
   turn,
 } from './support';
+import { page as stackPage } from '../src/utils/dom_contract.mjs';
 
 /** The stack is consistent: one live page per level, exactly one takes input, the top one is painted. */
 async function expectConsistent(page: Page): Promise<number> {
   await settled(page);
   const { depth } = await stackState(page);
-  const facts = await page.evaluate(() => {
-    const pages = [...document.querySelectorAll<HTMLElement>('.page')];
+  const facts = await page.evaluate((all) => {
+    const pages = [...document.querySelectorAll<HTMLElement>(all)];
     const top = pages.at(-1)!;
     const r = top.getBoundingClientRect();
     return {
@@ -34,7 +35,7 @@ async function expectConsistent(page: Page): Promise<number> {
       topHasContent: top.querySelector('section') !== null,
       historyDepth: (history.state as { depth: number }).depth,
     };
-  });
+  }, stackPage.all);
   expect(facts).toEqual({
     pages: depth + 1,
     interactive: 1,

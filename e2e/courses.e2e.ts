@@ -17,6 +17,7 @@ import {
   tapAndSettle,
   watchConsole,
 } from './support';
+import { page as stackPage } from '../src/utils/dom_contract.mjs';
 
 const blue11 = 'rgb(141, 90, 227)';
 const white = 'rgb(255, 255, 255)';
@@ -788,11 +789,13 @@ test.describe('on a short screen (360 x 640)', () => {
         }
       }
       // Texts are shown whole: none is cut short by its box.
-      const cut = await activePage(page).evaluate(() =>
-        [...document.querySelectorAll('.page:not([inert]) :is(p, h1, h2, span)')]
-          .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible')
-          .filter((el) => !el.closest('.visually-hidden'))
-          .map((el) => el.className),
+      const cut = await activePage(page).evaluate(
+        (_, uncovered) =>
+          [...document.querySelectorAll(`${uncovered} :is(p, h1, h2, span)`)]
+            .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible')
+            .filter((el) => !el.closest('.visually-hidden'))
+            .map((el) => el.className),
+        stackPage.uncovered,
       );
       expect(cut).toEqual([]);
     });
@@ -805,7 +808,7 @@ test.describe('accessibility', () => {
       await openApp(page);
       await openEntry(page, title, kind);
       if (kind === 'CourseScreen') await seekRings(page, 'end');
-      expect(await audit(page, '.page:not([inert])')).toEqual([]);
+      expect(await audit(page, stackPage.uncovered)).toEqual([]);
     });
   }
 });

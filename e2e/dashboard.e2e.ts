@@ -15,6 +15,7 @@ import {
   quiet,
   tapAndSettle,
 } from './support';
+import { page as stackPage } from '../src/utils/dom_contract.mjs';
 
 // ---------------------------------------------------------------- helpers
 
@@ -431,7 +432,7 @@ test.describe('dashboard', () => {
     expect(await top.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 600 });
     await expect(top.getByRole('tab')).toHaveCount(0);
     await expect(page.getByRole('tablist')).toBeHidden();
-    await expect(page.locator('.page[data-screen-kind="DashboardScreen"]')).toHaveAttribute('inert', '');
+    await expect(page.locator(stackPage.ofKind('DashboardScreen'))).toHaveAttribute('inert', '');
 
     await tapAndSettle(page, top.getByRole('button', { name: 'Back' }), 1, 'DashboardScreen');
     await expect(dashboard.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');

@@ -17,6 +17,7 @@ import {
   turn,
   watchConsole,
 } from './support';
+import { marker, page as stackPage } from '../src/utils/dom_contract.mjs';
 
 test.describe('catalogue', () => {
   test('lists seventeen rows with sixteen separators; only the first is tinted and 100 high', async ({ page }) => {
@@ -118,7 +119,7 @@ test.describe('navigation stack', () => {
     const list = page.getByRole('navigation', { name: 'Screens' });
     await list.evaluate((el) => (el.scrollTop = 200));
     await openEntry(page, 'Statistic Screen', 'StatisticScreen');
-    const covered = page.locator('.page[data-screen-kind="ScreenListingPage"]');
+    const covered = page.locator(stackPage.ofKind('ScreenListingPage'));
     await expect(covered).toHaveAttribute('inert', '');
     await expect(covered).toHaveAttribute('aria-hidden', 'true');
     await expect(covered).toHaveCSS('visibility', 'hidden');
@@ -153,7 +154,7 @@ test.describe('orientation', () => {
     test(`a phone turned to landscape (${angle}°) keeps the app upright in portrait`, async ({ page }) => {
       await openApp(page);
       await turn(page, angle, { width: 844, height: 390 });
-      await expect(page.locator('html')).toHaveAttribute('data-angle', String(angle));
+      await expect(page.locator('html')).toHaveAttribute(marker.angle, String(angle));
       const box = await page.locator('.app-frame').evaluate((el: HTMLElement) => {
         const r = el.getBoundingClientRect();
         return { x: r.x, y: r.y, w: r.width, h: r.height, ow: el.offsetWidth, oh: el.offsetHeight };
@@ -251,7 +252,7 @@ test('a page opened in the background starts the app without waiting for a frame
     window.requestAnimationFrame = () => 0;
   });
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('html')).toHaveAttribute('data-live', '');
+  await expect(page.locator('html')).toHaveAttribute(marker.live, '');
 });
 
 test('a tap on a row before the app is live is answered at once and opens its screen when it is', async ({ page }) => {
@@ -270,7 +271,7 @@ test('a tap on a row before the app is live is answered at once and opens its sc
   await expect(row).toHaveClass(/catalogue__row--pressed/);
   await row.dispatchEvent('pointerup', { button: 0 });
   await row.dispatchEvent('click');
-  await expect(page.locator('html')).not.toHaveAttribute('data-ready');
+  await expect(page.locator('html')).not.toHaveAttribute(marker.ready);
   release();
   await expectStack(page, 1, 'ModuleScreen1');
   await expect(page.locator('.catalogue__row--pressed')).toHaveCount(0);

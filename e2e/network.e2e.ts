@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { activePage, backKey, expectStack, openApp, settled, watchConsole } from './support';
+import { catalogueRow, page as stackPage } from '../src/utils/dom_contract.mjs';
 
 // A real phone's link: code that arrives late, or never. Requests are held or
 // refused with page.route; the timings themselves are the benchmark's business.
@@ -44,16 +45,19 @@ async function refuse(page: Page, pattern: RegExp) {
  * beat a tap that waits for the button to hold still. Resolves to whether it was pressed.
  */
 function pressNow(page: Page, name: string): Promise<boolean> {
-  return page.evaluate((label) => {
-    const button = [
-      ...document.querySelectorAll<HTMLButtonElement>('.page:not([inert]) button, dialog[open] button'),
-    ].find((b) => b.textContent?.trim() === label);
-    button?.click();
-    return !!button;
-  }, name);
+  return page.evaluate(
+    ({ label, uncovered }) => {
+      const button = [...document.querySelectorAll<HTMLButtonElement>(`${uncovered} button, dialog[open] button`)].find(
+        (b) => b.textContent?.trim() === label,
+      );
+      button?.click();
+      return !!button;
+    },
+    { label: name, uncovered: stackPage.uncovered },
+  );
 }
 
-const row = (page: Page, title: string) => page.locator('.catalogue__row', { hasText: title }).first();
+const row = (page: Page, title: string) => page.locator(catalogueRow, { hasText: title }).first();
 const progress = (page: Page) => page.locator('.stack__progress');
 const errorHeading = (page: Page) => activePage(page).getByRole('heading', { name: 'This screen could not be shown.' });
 
@@ -150,7 +154,7 @@ test.describe('a screen whose code never comes', () => {
     await backKey(page);
     await expectStack(page, 0, 'ScreenListingPage');
     await settled(page);
-    await expect(page.locator('.page')).toHaveCount(1);
+    await expect(page.locator(stackPage.all)).toHaveCount(1);
 
     // Again, this time leaving by the back arrow.
     await row(page, 'Course Screen').tap();

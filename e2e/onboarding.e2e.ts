@@ -21,6 +21,7 @@ import {
   tapAndSettle,
   watchConsole,
 } from './support';
+import { page as stackPage } from '../src/utils/dom_contract.mjs';
 
 // ---------- helpers ----------
 
@@ -665,7 +666,7 @@ test('no accessibility violation and no console noise on the five screens', asyn
   ] as const) {
     await openEntry(page, entry, kind);
     await page.evaluate(() => document.fonts.ready);
-    expect(await audit(page, '.page:not([inert])'), kind).toEqual([]);
+    expect(await audit(page, stackPage.uncovered), kind).toEqual([]);
     await backAndSettle(page, 0);
   }
   expect(problems).toEqual([]);

@@ -9,6 +9,7 @@ import {
   openEntry,
   watchConsole,
 } from './support';
+import { catalogueRow } from '../src/utils/dom_contract.mjs';
 
 test.describe('installable app', () => {
   test('the manifest names the app, locks portrait and lists launcher icons', async ({ page, request }) => {
@@ -60,7 +61,7 @@ test.describe('security', () => {
     expect(html.match(/<style>/g)).toHaveLength(1);
     expect(
       await page
-        .locator('.catalogue__row')
+        .locator(catalogueRow)
         .first()
         .evaluate((el) => getComputedStyle(el).display),
     ).toBe('flex');

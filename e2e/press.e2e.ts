@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { activePage, expectStack, openApp, openEntry, Pointer, settled } from './support';
+import { catalogueRow } from '../src/utils/dom_contract.mjs';
 
 // A finger held on a control that acts shows that it is pressed (a ripple or a
 // pressed look) before it is lifted; a control that does nothing shows
@@ -52,7 +53,7 @@ const cases: readonly {
     screen: 'catalogue',
     open: null,
     control: 'a row',
-    find: (p) => p.locator('.catalogue__row', { hasText: 'Sign In Screen' }),
+    find: (p) => p.locator(catalogueRow, { hasText: 'Sign In Screen' }),
     acts: true,
   },
   {

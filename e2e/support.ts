@@ -1,30 +1,31 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { marker, page as stackPage, probe } from '../src/utils/dom_contract.mjs';
 
 /**
  * Where the stack is: how many screens are above the catalogue, and which is on
  * top. The stack's probe is a test hook with no role: it only carries data-*.
  */
 export async function stackState(page: Page): Promise<{ depth: number; top: string }> {
-  const probe = page.locator('.stack__probe');
+  const found = page.locator(probe.selector);
   return {
-    depth: Number(await probe.getAttribute('data-depth')),
-    top: (await probe.getAttribute('data-top')) ?? '',
+    depth: Number(await found.getAttribute(probe.depth)),
+    top: (await found.getAttribute(probe.top)) ?? '',
   };
 }
 
 export async function expectStack(page: Page, depth: number, top?: string): Promise<void> {
-  await expect(page.locator('.stack__probe')).toHaveAttribute('data-depth', String(depth));
-  if (top) await expect(page.locator('.stack__probe')).toHaveAttribute('data-top', top);
+  await expect(page.locator(probe.selector)).toHaveAttribute(probe.depth, String(depth));
+  if (top) await expect(page.locator(probe.selector)).toHaveAttribute(probe.top, top);
 }
 
 /** The page (route) that takes input now. Pages are the stack's own boxes, found by its class and state. */
 export function activePage(page: Page): Locator {
-  return page.locator('.page:not([inert]):not(.page--exiting)').last();
+  return page.locator(stackPage.active).last();
 }
 
 /** Wait until no page is arriving or leaving. */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.page--entering, .page--exiting')).toHaveCount(0);
+  await expect(page.locator(stackPage.moving)).toHaveCount(0);
 }
 
 /** The catalogue's rows: one button a screen, named by its title. */
@@ -42,7 +43,7 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(catalogueRows(page)).toHaveCount(17);
   // Hydrated: the rows answer taps.
-  await page.locator('html[data-ready]').waitFor({ state: 'attached' });
+  await page.locator(`html[${marker.ready}]`).waitFor({ state: 'attached' });
   await page.evaluate(() => document.fonts.ready);
 }
 

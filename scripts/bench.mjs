@@ -36,6 +36,7 @@ import {
   tapTargets,
   touchRun,
 } from './bench/phases.mjs';
+import { catalogueRow } from './src/utils/dom_contract.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7));
 const PORT = Number(process.env.BENCH_PORT || 4305);
@@ -92,7 +93,7 @@ async function main() {
   // One untimed round first: the browser's own first-use costs are no part of either page.
   if (only.has('startup')) {
     await coldLoad(browser, urls.static);
-    await coldLoad(browser, urls.app, { target: '.catalogue__row', at: targets.app });
+    await coldLoad(browser, urls.app, { target: catalogueRow, at: targets.app });
     await coldLoad(browser, urls.react, { target: '#floor-button', at: targets.react });
   }
   const startup = {
@@ -108,7 +109,7 @@ async function main() {
     const loads = [
       async () => startup.staticFcp.push((await coldLoad(browser, urls.static)).fcp),
       async () => {
-        const m = await coldLoad(browser, urls.app, { target: '.catalogue__row', at: targets.app });
+        const m = await coldLoad(browser, urls.app, { target: catalogueRow, at: targets.app });
         startup.appFcp.push(m.fcp);
         startup.appTap.push(m.answerAt);
       },

@@ -1,38 +1,35 @@
 import { useEffect, useState } from 'react';
+import { ScreenErrorPage } from './components/screen_error_page';
+import { ErrorPageLook, type ErrorPageProps } from './navigation/error_page';
 import { staticScreen } from './navigation/screen';
 import { ScreenStack } from './navigation/screen_stack';
 import { NavigationStack } from './navigation/stack';
-import { getRedirectionWidget, ScreenListingPage } from './screens/screen_listing_page';
-import { prefetchScreens } from './screens/registry';
-import { replayEarlyTaps } from './startup/early_tap_replay';
-import { registerOfflineWorker } from './startup/offline_worker';
-import { requestPortrait, trackAngle } from './startup/orientation';
+import { ScreenListingPage } from './screens/screen_listing_page';
 import 'virtual:tokens.css';
 import './styles/global.css';
 
 const Catalogue = staticScreen('ScreenListingPage', ScreenListingPage);
+const errorPage = (props: ErrorPageProps) => <ScreenErrorPage {...props} />;
 
-export function MyApp() {
+interface Props {
+  /**
+   * Runs once the stack is on screen (start-up's later steps, which live in
+   * startup/); returns its clean-up. The build-time render passes none.
+   */
+  onLive?: (stack: ScreenStack) => () => void;
+}
+
+export function MyApp({ onLive }: Props) {
   const [stack] = useState(() => new ScreenStack(Catalogue(), typeof window === 'undefined' ? null : window.history));
 
-  useEffect(() => {
-    requestPortrait();
-    const stop = trackAngle();
-    // From here on taps are answered (the pre-rendered markup is live).
-    document.documentElement.dataset.ready = '';
-    // Open what was tapped before the app's code had arrived, in order.
-    replayEarlyTaps((target) => stack.push(target), getRedirectionWidget);
-    // The offline worker's precache waits until the screens' code is in, so
-    // it never competes with the code of a screen the user is opening.
-    void prefetchScreens().then(() => {
-      if (import.meta.env.PROD) registerOfflineWorker();
-    });
-    return stop;
-  }, [stack]);
+  useEffect(() => onLive?.(stack), [stack, onLive]);
 
   return (
     <div className="app-frame">
-      <NavigationStack stack={stack} />
+      {/* Navigation draws a failed screen with the app's own look. */}
+      <ErrorPageLook value={errorPage}>
+        <NavigationStack stack={stack} />
+      </ErrorPageLook>
     </div>
   );
 }

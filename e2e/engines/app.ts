@@ -2,6 +2,7 @@
 // its name, open a catalogue entry, press the back key, wait for the stack.
 import { decodePng } from '../../scripts/assets/read-png.ts';
 import { until, type Engine, type Point } from './engine.ts';
+import { catalogueRow, marker, page as stackPage, probe } from '../../src/utils/dom_contract.mjs';
 
 export interface Box {
   x: number;
@@ -24,14 +25,14 @@ export async function locate(
   return until(
     engine,
     `the ${role} "${String(name)}"`,
-    (source: string, flags: string, kind: string) => {
+    (source: string, flags: string, kind: string, active: string, row: string) => {
       const dialog = document.querySelector('dialog[open]');
-      const pages = [...document.querySelectorAll('.page:not([inert]):not(.page--exiting)')];
+      const pages = [...document.querySelectorAll(active)];
       const root = dialog ?? pages[pages.length - 1];
       if (!root) return null;
       const selector =
         kind === 'tab' ? '[role=tab]'
-        : kind === 'row' ? '.catalogue__row'
+        : kind === 'row' ? row
         : 'button, [role=button]';
       const test = new RegExp(source, flags);
       const nameOf = (el: Element) =>
@@ -45,31 +46,61 @@ export async function locate(
     pattern,
     flags,
     role,
+    stackPage.active,
+    catalogueRow,
   );
 }
 
 export const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 export async function stack(engine: Engine): Promise<{ depth: number; top: string }> {
-  return engine.run(() => {
-    const probe = document.querySelector<HTMLElement>('.stack__probe');
-    return { depth: Number(probe?.dataset.depth ?? -1), top: probe?.dataset.top ?? '' };
+  return engine.run(({ selector, depth, top }) => {
+    const found = document.querySelector(selector);
+    return { depth: Number(found?.getAttribute(depth) ?? -1), top: found?.getAttribute(top) ?? '' };
+  }, probe);
+}
+
+/**
+ * Waits until nothing moves: every animation and transition that ends has
+ * ended (a loading bar's endless one aside), and a frame with the final
+ * state has been drawn. A tap aimed before that may land on a dialog or page
+ * still growing into place, beside the control it was meant for.
+ */
+export async function still(engine: Engine): Promise<void> {
+  // Waited for in the page: one round trip to the driver, not one per poll.
+  await until(engine, 'every animation to finish', async () => {
+    const end = performance.now() + 2000;
+    for (;;) {
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (moving.length === 0) break;
+      if (performance.now() > end) return false;
+      const ended = Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+      await Promise.race([ended, new Promise((later) => setTimeout(later, 250))]);
+    }
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    return true;
   });
 }
 
-/** Waits until the stack holds `depth` screens above the catalogue (with `top` on top) and no page moves. */
+/** Waits until the stack holds `depth` screens above the catalogue (with `top` on top) and nothing moves. */
 export async function settle(engine: Engine, depth: number, top?: string): Promise<void> {
   await until(
     engine,
     `depth ${depth}${top ? ` with ${top}` : ''}`,
-    (d: number, t: string) => {
-      const probe = document.querySelector<HTMLElement>('.stack__probe');
-      if (!probe || Number(probe.dataset.depth) !== d || (t && probe.dataset.top !== t)) return false;
-      return document.querySelectorAll('.page--entering, .page--exiting').length === 0;
+    (d: number, t: string, contract: typeof probe, moving: string) => {
+      const found = document.querySelector(contract.selector);
+      if (!found || Number(found.getAttribute(contract.depth)) !== d) return false;
+      if (t && found.getAttribute(contract.top) !== t) return false;
+      return document.querySelectorAll(moving).length === 0;
     },
     depth,
     top ?? '',
+    probe,
+    stackPage.moving,
   );
+  await still(engine);
 }
 
 export async function tapControl(
@@ -83,11 +114,17 @@ export async function tapControl(
 /** The app on the catalogue, hydrated, its font loaded. */
 export async function openApp(engine: Engine, url: string): Promise<void> {
   await engine.open(url);
-  await until(engine, 'the live catalogue', async () => {
-    if (!document.documentElement.hasAttribute('data-ready')) return false;
-    await document.fonts.ready;
-    return document.querySelectorAll('.catalogue__row').length === 17;
-  });
+  await until(
+    engine,
+    'the live catalogue',
+    async (ready: string, row: string) => {
+      if (!document.documentElement.hasAttribute(ready)) return false;
+      await document.fonts.ready;
+      return document.querySelectorAll(row).length === 17;
+    },
+    marker.ready,
+    catalogueRow,
+  );
 }
 
 export async function openEntry(engine: Engine, title: string, top?: string): Promise<void> {

@@ -12,6 +12,7 @@
 import { decodePng } from '../../scripts/assets/read-png.ts';
 import { crop, centre, differing, locate, openApp, settle, stack, type Box } from './app.ts';
 import { until, type Engine } from './engine.ts';
+import { page as stackPage } from '../../src/utils/dom_contract.mjs';
 
 const stretch = 10;
 const holdFrom = 0.01;
@@ -35,11 +36,11 @@ interface Offset {
 export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTitle: string): Promise<string[]> {
   await openApp(engine, siteUrl + '/');
   await engine.run(
-    (factor: number, from: number, to: number) => {
+    (factor: number, from: number, to: number, entering: string) => {
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (keyframes, options) {
         if (
-          !this.classList.contains('page--entering') ||
+          !this.matches(entering) ||
           !Array.isArray(keyframes) ||
           typeof options !== 'object' ||
           typeof options.duration !== 'number'
@@ -84,6 +85,7 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
     stretch,
     holdFrom,
     holdTo,
+    stackPage.entering,
   );
   const { depth } = await stack(engine);
   await engine.tap(centre(await locate(engine, entryTitle, 'row')));
@@ -114,18 +116,18 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
   const moving = await engine.screenshot();
   const after = await phase();
   // Things that move by themselves (a ring growing in) look different mid-way by design.
-  await engine.run(() => {
+  await engine.run((all: string) => {
     for (const a of document.getAnimations()) {
       const target = (a.effect as KeyframeEffect | null)?.target;
-      if (target && !target.classList.contains('page')) target.setAttribute('data-arrival-animated', '');
+      if (target && !target.matches(all)) target.setAttribute('data-arrival-animated', '');
     }
-  });
+  }, stackPage.all);
   if (!after || after.progress > after.to) return ['the screenshot came after the held pose: cannot tell'];
   const offset = after.hold;
 
   await settle(engine, depth + 1);
-  const { targets, viewport } = await engine.run(() => {
-    const pages = document.querySelectorAll('.page:not([inert])');
+  const { targets, viewport } = await engine.run((uncovered: string) => {
+    const pages = document.querySelectorAll(uncovered);
     const page = pages[pages.length - 1]!;
     const found: { what: string; box: { x: number; y: number; width: number; height: number } }[] = [];
     const add = (what: string, el: Element) => {
@@ -159,7 +161,7 @@ export async function checkArrivalPaint(engine: Engine, siteUrl: string, entryTi
       if (own) add(`text ${el.textContent!.trim().replace(/\s+/g, ' ').slice(0, 40)}`, el);
     }
     return { targets: found, viewport: { width: innerWidth, height: innerHeight } };
-  });
+  }, stackPage.uncovered);
   const settled = await steadyScreenshot(engine);
   const keep = process.env.ARRIVAL_SHOTS;
   if (keep) {

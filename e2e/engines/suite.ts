@@ -16,9 +16,11 @@ import {
   problems,
   settle,
   stack,
+  still,
   tapControl,
 } from './app.ts';
-import { pause, until, type Engine } from './engine.ts';
+import { until, type Engine } from './engine.ts';
+import { marker, page as stackPage } from '../../src/utils/dom_contract.mjs';
 import { serveSite, type Site } from './site.ts';
 
 const entries = catalogueEntries;
@@ -27,8 +29,8 @@ const shots = process.env.ENGINE_SHOTS || 'engines-results';
 
 /** What the page on top shows that it should not: an error view, another face, a broken picture. */
 async function screenFaults(engine: Engine): Promise<string[]> {
-  return engine.run(async () => {
-    const pages = [...document.querySelectorAll('.page:not([inert]):not(.page--exiting)')];
+  return engine.run(async (active: string) => {
+    const pages = [...document.querySelectorAll(active)];
     const root = pages[pages.length - 1];
     if (!root) return ['no page takes input'];
     const faults: string[] = [];
@@ -63,7 +65,7 @@ async function screenFaults(engine: Engine): Promise<string[]> {
       }),
     );
     return [...new Set(faults)];
-  });
+  }, stackPage.active);
 }
 
 /**
@@ -71,9 +73,9 @@ async function screenFaults(engine: Engine): Promise<string[]> {
  * (or in the open dialog): the words of every line box, per segment.
  */
 async function drawnLines(engine: Engine): Promise<{ text: string; segments: string[][] }[]> {
-  return engine.run(() => {
+  return engine.run((active: string) => {
     const dialog = document.querySelector('dialog[open]');
-    const pages = [...document.querySelectorAll('.page:not([inert]):not(.page--exiting)')];
+    const pages = [...document.querySelectorAll(active)];
     const root = dialog ?? pages[pages.length - 1];
     if (!root) return [];
     return [...root.querySelectorAll('.keep-lines')].map((block) => {
@@ -102,7 +104,7 @@ async function drawnLines(engine: Engine): Promise<{ text: string; segments: str
       }
       return { text, segments: lines.map((segment) => segment.map((l) => l.text.trim()).filter(Boolean)) };
     });
-  });
+  }, stackPage.active);
 }
 
 export interface Launched {
@@ -143,7 +145,14 @@ export function engineSuite(launch: () => Promise<Launched>): void {
   test('nothing is logged while the page loads: no policy the engine does not know, no error', async () => {
     if (loadLog) expect(await loadLog(site.url + '/')).toEqual([]);
     await openApp(engine, site.url + '/');
-    await pause(500);
+    // Late faults would come from the screens' code, prefetched once the app is idle.
+    await until(
+      engine,
+      "every screen's code",
+      (done: string) => document.documentElement.hasAttribute(done),
+      marker.prefetched,
+    );
+    await still(engine);
     await expectClean();
   });
 
@@ -241,7 +250,7 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     }
     await tapControl(engine, 'Rate Us');
     await until(engine, 'the rating dialog', () => document.querySelector('dialog[open].rating-dialog') !== null);
-    await pause(400);
+    await still(engine);
     await shot('390-rating-dialog');
     await back(engine);
     await until(engine, 'the rating dialog to close', () => document.querySelector('dialog[open]') === null);
@@ -269,7 +278,8 @@ export function engineSuite(launch: () => Promise<Launched>): void {
       if (!box) throw new Error(`no field labelled ${label}`);
       await engine.tap(centre(box));
       // The field's underline takes its focus colour first.
-      await pause(400);
+      await until(engine, `${label} to take focus`, () => document.activeElement?.matches('input, textarea'));
+      await still(engine);
       await engine.run(() => {
         const input = document.activeElement as HTMLInputElement;
         input.value = '';
@@ -279,11 +289,13 @@ export function engineSuite(launch: () => Promise<Launched>): void {
       expect(await engine.run(() => (document.activeElement as HTMLInputElement).value)).toBe(text);
       // No blinking caret in the picture.
       await engine.run(() => (document.activeElement as HTMLElement).blur());
-      await pause(400);
+      await still(engine);
       return crop(await engine.screenshot(), box).rgba;
     };
-    const labels = await engine.run(() =>
-      [...document.querySelectorAll('.page:not([inert]) label')].map((l) => l.textContent?.trim() ?? ''),
+    const labels = await engine.run(
+      (uncovered: string) =>
+        [...document.querySelectorAll(`${uncovered} label`)].map((l) => l.textContent?.trim() ?? ''),
+      stackPage.uncovered,
     );
     const address = labels.find((l) => /address/i.test(l));
     const plain = labels.find((l) => /mobile/i.test(l));
@@ -344,23 +356,24 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     await openEntry(engine, 'Settings Screen', 'SettingsScreen');
     await tapControl(engine, 'Rate Us');
     await until(engine, 'the rating dialog', () => document.querySelector('dialog[open]') !== null);
-    await pause(300);
+    await still(engine);
     expect(await ring(), 'in the rating dialog').toBeFalsy();
     // A tap on the dimmed backdrop closes it; focus goes back to "Rate Us".
     await engine.tap({ x: 20, y: 820 });
     await until(engine, 'the dialog to close', () => document.querySelector('dialog[open]') === null);
-    await pause(300);
+    await still(engine);
     expect(await ring(), 'on Rate Us').toBe('');
     await back(engine);
     await settle(engine, 0);
     await openEntry(engine, 'Edit Profile Screen', 'EditProfileScreen');
     await tapControl(engine, 'Choose date');
     await until(engine, 'the date picker', () => document.querySelector('dialog[open] .date-picker') !== null);
-    await pause(300);
+    // The dialog grows into place from 90 %: CANCEL is aimed at once it stands still.
+    await still(engine);
     expect(await ring(), 'in the date picker').toBeFalsy();
     await tapControl(engine, /^cancel$/i);
     await until(engine, 'the date picker to close', () => document.querySelector('dialog[open]') === null);
-    await pause(300);
+    await still(engine);
     expect(await ring(), 'on the calendar button').toBe('');
     // The keyboard still gets its ring (fields draw their underline instead).
     for (let i = 0; i < 8; i++) {
@@ -392,7 +405,6 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     ] as const)('%s', async (title, kind) => {
       await openApp(engine, site.url + '/');
       await openEntry(engine, title, kind);
-      await pause(300);
       const blocks = await drawnLines(engine);
       expect(blocks.length).toBeGreaterThan(0);
       for (const { text, segments } of blocks) {

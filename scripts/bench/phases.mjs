@@ -7,6 +7,7 @@ import { finger, openPhone, sleep, withTimeout } from './browser.mjs';
 import { frameStats, inputToFrame, median, rotatedOrder } from './figures.mjs';
 import {
   arrivalProbe,
+  dom,
   frames,
   installProbe,
   stackSettled,
@@ -14,6 +15,7 @@ import {
   suppressIdlePrefetch,
   topPagePictures,
 } from './probes.mjs';
+import { catalogueRow, marker, page as stackPage, probe } from '../../src/utils/dom_contract.mjs';
 
 const kindOf = (path) => {
   const ext = extname(path).toLowerCase();
@@ -52,7 +54,7 @@ function fileFor(root, url) {
 }
 
 const waitSettled = (page, depth, timeout = 15_000) =>
-  page.waitForFunction(stackSettled, depth, { polling: 'raf', timeout });
+  page.waitForFunction(stackSettled, { depth, dom }, { polling: 'raf', timeout });
 
 /** Wait until the page has fetched nothing new for `quietMs` (the idle prefetch is done). */
 async function waitNetworkQuiet(page, quietMs = 1500, maxMs = 30_000) {
@@ -71,7 +73,7 @@ async function waitNetworkQuiet(page, quietMs = 1500, maxMs = 30_000) {
 
 async function openApp(page, url) {
   await page.goto(url, { waitUntil: 'load' });
-  await page.locator('.catalogue__row').first().waitFor();
+  await page.locator(catalogueRow).first().waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
@@ -152,7 +154,7 @@ async function centreOf(browser, url, selector) {
 /** Where the tap target of each page is, found once without throttling. */
 export async function tapTargets(browser, urls) {
   return {
-    app: await centreOf(browser, urls.app, '.catalogue__row'),
+    app: await centreOf(browser, urls.app, catalogueRow),
     react: await centreOf(browser, urls.react, '#floor-button'),
   };
 }
@@ -211,7 +213,7 @@ export async function floorEventToFrame(browser, url, taps = 9) {
   try {
     await page.goto(url, { waitUntil: 'load' });
     await page.locator('#floor-button').waitFor();
-    await page.evaluate(installProbe);
+    await page.evaluate(installProbe, dom);
     const box = await page.locator('#floor-button').boundingBox();
     const touch = finger(cdp);
     const values = [];
@@ -255,7 +257,7 @@ function transitionFigures(r) {
 /** Back to the catalogue whatever happened. */
 async function backToCatalogue(page) {
   for (let i = 0; i < 5; i++) {
-    if (await page.evaluate(stackSettled, 0)) return;
+    if (await page.evaluate(stackSettled, { depth: 0, dom })) return;
     await page.evaluate(() => history.back());
     await waitSettled(page, 0, 3000).catch(() => undefined);
   }
@@ -269,25 +271,25 @@ async function backToCatalogue(page) {
  * different entry in each run; that entry is marked `first`.
  */
 export async function navigationPass(page, cdp, { rotation = 0 } = {}) {
-  await page.evaluate(installProbe);
+  await page.evaluate(installProbe, dom);
   const touch = finger(cdp);
-  const count = await page.locator('.catalogue__row').count();
+  const count = await page.locator(catalogueRow).count();
   const entries = new Array(count);
   for (const [j, i] of rotatedOrder(count, rotation).entries()) {
     const at = await page.evaluate((i) => window.__bm.rowCentre(i), i);
     const entry = { index: i, title: at.title, kind: null, first: j === 0, push: null, pop: null };
     try {
-      await page.evaluate(() => window.__bm.begin({ appear: '.page--entering', input: 'pointerup' }));
+      await page.evaluate((appear) => window.__bm.begin({ appear, input: 'pointerup' }), stackPage.entering);
       await touch.tap(at.x, at.y);
       entry.push = transitionFigures(await page.evaluate(() => window.__bm.settle(1).then(() => window.__bm.end())));
-      entry.kind = await page.locator('.stack__probe').getAttribute('data-top');
+      entry.kind = await page.locator(probe.selector).getAttribute(probe.top);
       entry.pop = transitionFigures(
-        await page.evaluate(() => {
-          window.__bm.begin({ appear: '.page--exiting' });
+        await page.evaluate((appear) => {
+          window.__bm.begin({ appear });
           window.__bm.markInput();
           history.back();
           return window.__bm.settle(0).then(() => window.__bm.end());
-        }),
+        }, stackPage.exiting),
       );
     } catch (err) {
       entry.error = String(err?.message ?? err).split('\n')[0];
@@ -322,7 +324,7 @@ export async function navigationRun(browser, appUrl, { rotation = 0 } = {}) {
 
 /** Open catalogue entry `title` and wait for it to settle. */
 async function openEntry(page, cdp, title) {
-  const row = page.locator('.catalogue__row', { hasText: title }).first();
+  const row = page.locator(catalogueRow, { hasText: title }).first();
   await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   await finger(cdp).tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -334,8 +336,8 @@ async function openEntry(page, cdp, title) {
  * The bars of the marks chart, grouped: the chart marks each bar with
  * data-group; failing that, the rects of the last chart in the page.
  */
-function findBars() {
-  const page = [...document.querySelectorAll('.page:not([inert])')].at(-1) ?? document;
+function findBars(uncovered) {
+  const page = [...document.querySelectorAll(uncovered)].at(-1) ?? document;
   let bars = [...page.querySelectorAll('.bar-chart__bar, rect[data-group], path[data-group], [data-bar-group] rect')];
   let chart = bars[0]?.closest('.bar-chart') ?? bars[0]?.closest('svg');
   if (bars.length === 0) {
@@ -361,8 +363,8 @@ function findBars() {
 }
 
 /** The carousel's moving track: Embla's container, or whatever the screen marks as a carousel. */
-function findCarousel() {
-  const page = [...document.querySelectorAll('.page:not([inert])')].at(-1) ?? document;
+function findCarousel(uncovered) {
+  const page = [...document.querySelectorAll(uncovered)].at(-1) ?? document;
   const el =
     page.querySelector('.welcome__viewport, [aria-roledescription="carousel"]') ??
     page.querySelector('.embla, [class*="carousel"], [class*="embla"], [class*="viewport"]');
@@ -378,12 +380,12 @@ export async function touchRun(browser, appUrl) {
   try {
     await openApp(page, appUrl);
     await waitNetworkQuiet(page, 1000);
-    await page.evaluate(installProbe);
+    await page.evaluate(installProbe, dom);
     const touch = finger(cdp);
 
     // Statistics: press a bar, then drag across the four groups.
     await openEntry(page, cdp, 'Statistic Screen');
-    const groups = await page.evaluate(findBars);
+    const groups = await page.evaluate(findBars, stackPage.uncovered);
     if (!groups || groups.length < 4) {
       out.notes.push(`statistics: ${groups ? groups.length : 0} bar groups found, need 4`);
     } else {
@@ -414,7 +416,7 @@ export async function touchRun(browser, appUrl) {
 
     // The welcome carousel: two swipes to the left.
     await openEntry(page, cdp, 'Whole App walk-through');
-    const box = await page.evaluate(findCarousel);
+    const box = await page.evaluate(findCarousel, stackPage.uncovered);
     if (!box) {
       out.notes.push('carousel: no carousel found on the walk-through screen');
     } else {
@@ -502,8 +504,8 @@ export async function memoryRun(browser, appUrl, { pushPops = 200, tabSwitches =
     await waitNetworkQuiet(page, 1500);
     await speedUpAnimations(cdp);
     const touch = finger(cdp);
-    await page.evaluate(installProbe);
-    const count = await page.locator('.catalogue__row').count();
+    await page.evaluate(installProbe, dom);
+    const count = await page.locator(catalogueRow).count();
     const tapRow = async (i) => {
       const at = await page.evaluate((i) => window.__bm.rowCentre(i), i);
       await touch.tap(at.x, at.y);
@@ -518,13 +520,13 @@ export async function memoryRun(browser, appUrl, { pushPops = 200, tabSwitches =
     out.pushPop = await cycles(page, cdp, pushPops, (c) => tapRow(c % count), back, { warmup: count });
 
     const dashboard = await page
-      .locator('.catalogue__row', { hasText: 'Dashboard Screen' })
+      .locator(catalogueRow, { hasText: 'Dashboard Screen' })
       .first()
-      .evaluate((el) => [...document.querySelectorAll('.catalogue__row')].indexOf(el));
+      .evaluate((el, row) => [...document.querySelectorAll(row)].indexOf(el), catalogueRow);
     await tapRow(dashboard);
     await page.evaluate(frames, 5);
     const names = ['Home', 'Courses', 'Notifications', 'Statistics', 'Settings'];
-    const active = page.locator('.page:not([inert]):not(.page--exiting)').last();
+    const active = page.locator(stackPage.active).last();
     if ((await active.getByRole('tab').count()) < 5) {
       out.notes.push('dashboard: fewer than five tabs found');
     } else {
@@ -616,7 +618,7 @@ export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1.6
  * screen was there with its pictures.
  */
 export async function slowLinkRun(browser, appUrl, at) {
-  const { page, cdp, close } = await openPhone(browser, { initScripts: [arrivalProbe] });
+  const { page, cdp, close } = await openPhone(browser, { initScripts: [[arrivalProbe, dom]] });
   try {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
@@ -635,7 +637,7 @@ export async function slowLinkRun(browser, appUrl, at) {
           .map((e) => new URL(e.name).pathname),
       fcp,
     );
-    await page.locator('html[data-ready]').waitFor({ state: 'attached', timeout: 60_000 });
+    await page.locator(`html[${marker.ready}]`).waitFor({ state: 'attached', timeout: 60_000 });
     const before = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       const res = performance.getEntriesByType('resource');
@@ -647,15 +649,15 @@ export async function slowLinkRun(browser, appUrl, at) {
     });
     await finger(cdp).tap(at.x, at.y);
     const tapAt = before.at;
-    await page.waitForFunction(stackSettled, 1, { polling: 'raf', timeout: 60_000 });
+    await page.waitForFunction(stackSettled, { depth: 1, dom }, { polling: 'raf', timeout: 60_000 });
     const shownAt = await page.evaluate(() => window.__bmArrival.shownAt);
     // Every picture of the screen in (the last of them may still be on its way when the page settles).
     await page.waitForFunction(
-      () => Array.from(document.querySelectorAll('.page:not([data-route="0"]) img')).every((i) => i.complete),
-      null,
+      (pushed) => Array.from(document.querySelectorAll(`${pushed} img`)).every((i) => i.complete),
+      stackPage.pushed,
       { timeout: 60_000 },
     );
-    const pictures = await page.evaluate(topPagePictures);
+    const pictures = await page.evaluate(topPagePictures, dom);
     const picturesAt = Math.max(shownAt, ...pictures.map((p) => p.responseEnd ?? 0));
     return {
       fcp,

@@ -1,5 +1,20 @@
 // Code that runs inside the measured page. Each function is self-contained:
-// Playwright serializes it into the page, so it may use nothing from here.
+// Playwright serializes it into the page, so it may use nothing from here but
+// what it is handed (the page's names, `dom`, from the app's DOM contract).
+import { catalogueRow, page as stackPage, probe } from '../../src/utils/dom_contract.mjs';
+
+/** The names of the app's markup, as plain data a page function can be handed. */
+export const dom = {
+  probe,
+  row: catalogueRow,
+  entering: stackPage.entering,
+  exiting: stackPage.exiting,
+  moving: stackPage.moving,
+  active: stackPage.active,
+  uncovered: stackPage.uncovered,
+  pushed: stackPage.pushed,
+  pushedDrawn: stackPage.pushedDrawn,
+};
 
 /**
  * Installed before the page's own scripts: notes when a tap first gets an
@@ -35,7 +50,7 @@ export function suppressIdlePrefetch() {
  * (a selector appears, or anything inside a selector changes) and the long
  * animation frames with their scripts.
  */
-export function installProbe() {
+export function installProbe(dom) {
   if (window.__bm) return;
   const p = { recording: 0, frames: [], input: null, changedAt: null, loafs: [], opts: {} };
   let tokens = 0;
@@ -119,11 +134,9 @@ export function installProbe() {
     new Promise((resolve, reject) => {
       const until = performance.now() + timeout;
       const check = () => {
-        const probe = document.querySelector('.stack__probe');
+        const probe = document.querySelector(dom.probe.selector);
         const done =
-          probe &&
-          probe.getAttribute('data-depth') === String(depth) &&
-          !document.querySelector('.page--entering, .page--exiting');
+          probe && probe.getAttribute(dom.probe.depth) === String(depth) && !document.querySelector(dom.moving);
         if (done) {
           let n = after;
           const wait = () => (n-- <= 0 ? resolve() : requestAnimationFrame(wait));
@@ -135,7 +148,7 @@ export function installProbe() {
     });
   /** Scroll a catalogue row into view and give its centre once it stopped moving. */
   p.rowCentre = async (index) => {
-    const row = document.querySelectorAll('.catalogue__row')[index];
+    const row = document.querySelectorAll(dom.row)[index];
     if (!row) return null;
     row.scrollIntoView({ block: 'nearest' });
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -153,13 +166,9 @@ export function installProbe() {
 }
 
 /** True once the stack shows `depth` screens above the catalogue and no page is moving. */
-export function stackSettled(depth) {
-  const probe = document.querySelector('.stack__probe');
-  return (
-    !!probe &&
-    probe.getAttribute('data-depth') === String(depth) &&
-    !document.querySelector('.page--entering, .page--exiting')
-  );
+export function stackSettled({ depth, dom }) {
+  const probe = document.querySelector(dom.probe.selector);
+  return !!probe && probe.getAttribute(dom.probe.depth) === String(depth) && !document.querySelector(dom.moving);
 }
 
 /** Resolves after `n` animation frames. */
@@ -174,12 +183,12 @@ export function frames(n) {
  * Installed before the page's scripts: notes when the first pushed page
  * starts to arrive (its screen drawn, its entrance begun).
  */
-export function arrivalProbe() {
+export function arrivalProbe(dom) {
   const state = { shownAt: null };
   window.__bmArrival = state;
   const observer = new MutationObserver(() => {
     if (state.shownAt != null) return;
-    const page = document.querySelector('.page:not([data-route="0"]):not(.page--preparing)');
+    const page = document.querySelector(dom.pushedDrawn);
     if (page) {
       state.shownAt = performance.now();
       observer.disconnect();
@@ -189,8 +198,8 @@ export function arrivalProbe() {
 }
 
 /** The pictures on screen in the top page and when each finished arriving (resource timing). */
-export function topPagePictures() {
-  const pages = document.querySelectorAll('.page:not([data-route="0"])');
+export function topPagePictures(dom) {
+  const pages = document.querySelectorAll(dom.pushed);
   const page = pages[pages.length - 1];
   if (!page) return null;
   const onScreen = (el) => {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { cx } from '../utils/cx';
+import { uiTexts } from '../utils/ui_texts';
 import { navigateBack, useScreenContext } from '../utils/providers/commons';
 import { spawnRipple } from './ripple';
 import { TintedIcon } from './tinted_icon';
@@ -11,7 +11,6 @@ interface Props {
   back?: boolean;
   /** The catalogue's accent bar instead of the plain white one. */
   accent?: boolean;
-  trailing?: ReactNode;
 }
 
 /** The plain top bar: white, depth 5, centred title; optionally the back arrow. */
@@ -40,7 +39,7 @@ export function BackArrowButton({ className, tint }: BackProps) {
     <button
       type="button"
       className={cx('back-arrow', 'ripple-host', className)}
-      aria-label="Back"
+      aria-label={uiTexts.back}
       onPointerDown={spawnRipple}
       onClick={() => navigateBack(context)}
     >

@@ -3,8 +3,8 @@ import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useSyncExt
 import { NavigationContext, type ScreenContext } from './context';
 import type { ScreenStack, ScreenLayer } from './screen_stack';
 import type { Screen } from './screen';
-import { ScreenErrorBoundary } from '../components/error_boundary';
-import { ErrorPage } from '../components/load_feedback';
+import { ScreenErrorBoundary } from './error_boundary';
+import { ErrorPage } from './error_page';
 import { keepLoading } from './loader';
 import { cx } from '../utils/cx';
 

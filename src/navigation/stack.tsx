@@ -1,7 +1,7 @@
 // The navigation stack on screen: its pages, their motion, the progress bar and the probe the tests read.
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import type { ScreenStack } from './screen_stack';
-import { ProgressBar } from '../components/load_feedback';
+import { ProgressBar } from './progress_bar';
 import { Page } from './page';
 import { PageElements } from './page_elements';
 import { presentation } from './presentation';

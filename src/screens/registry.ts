@@ -3,155 +3,62 @@ import { datePickerCode } from '../components/date_picker/date_picker_code';
 import { assetUrl } from '../utils/assets';
 import { chunk, prefetch, type Chunk } from '../navigation/loader';
 import { decodePictures } from '../navigation/pictures';
-import { defineScreen } from '../navigation/screen';
+import { defineScreen, type ScreenFactory } from '../navigation/screen';
 
-// Every screen but the catalogue loads on demand; the app prefetches them all
-// once it is idle, so a tap rarely waits for code. The first argument of
-// `code` is the module's path under src/ (it names the built file a retry
-// asks for afresh).
-const code = <M>(key: string, importer: () => Promise<M>, pick: (m: M) => ComponentType): Chunk<ComponentType> =>
-  chunk(key, importer, pick);
-
-export const screens = {
-  WelcomeScreen: defineScreen(
-    'WelcomeScreen',
-    code(
-      'screens/auth/welcome_screen',
-      () => import('./auth/welcome_screen'),
-      (m) => m.WelcomeScreen,
-    ),
-  ),
-  SignInScreen: defineScreen(
-    'SignInScreen',
-    code(
-      'screens/auth/signin_screen',
-      () => import('./auth/signin_screen'),
-      (m) => m.SignInScreen,
-    ),
-  ),
-  SignUpScreen1: defineScreen(
-    'SignUpScreen1',
-    code(
-      'screens/auth/signup_screen_1',
-      () => import('./auth/signup_screen_1'),
-      (m) => m.SignUpScreen1,
-    ),
-  ),
-  SignUpScreen2: defineScreen(
-    'SignUpScreen2',
-    code(
-      'screens/auth/signup_screen_2',
-      () => import('./auth/signup_screen_2'),
-      (m) => m.SignUpScreen2,
-    ),
-  ),
-  SignUpScreen3: defineScreen(
-    'SignUpScreen3',
-    code(
-      'screens/auth/signup_screen_3',
-      () => import('./auth/signup_screen_3'),
-      (m) => m.SignUpScreen3,
-    ),
-  ),
-  CourseScreen: defineScreen(
-    'CourseScreen',
-    code(
-      'screens/courses/course_screen',
-      () => import('./courses/course_screen'),
-      (m) => m.CourseScreen,
-    ),
-  ),
-  ModuleScreen1: defineScreen(
-    'ModuleScreen1',
-    code(
-      'screens/courses/module_screen_1',
-      () => import('./courses/module_screen_1'),
-      (m) => m.ModuleScreen1,
-    ),
-  ),
-  ModuleScreen2: defineScreen(
-    'ModuleScreen2',
-    code(
-      'screens/courses/module_screen_2',
-      () => import('./courses/module_screen_2'),
-      (m) => m.ModuleScreen2,
-    ),
-  ),
-  ResultScreen: defineScreen(
-    'ResultScreen',
-    code(
-      'screens/courses/result_screen',
-      () => import('./courses/result_screen'),
-      (m) => m.ResultScreen,
-    ),
-  ),
-  DashboardScreen: defineScreen(
-    'DashboardScreen',
-    code(
-      'screens/dashboard/dashboard_screen',
-      () => import('./dashboard/dashboard_screen'),
-      (m) => m.DashboardScreen,
-    ),
-  ),
-  HomeScreen: defineScreen(
-    'HomeScreen',
-    code(
-      'screens/dashboard/home_screen',
-      () => import('./dashboard/home_screen'),
-      (m) => m.HomeScreen,
-    ),
-  ),
-  NotificationScreen: defineScreen(
-    'NotificationScreen',
-    code(
-      'screens/notification/notification_screen',
-      () => import('./notification/notification_screen'),
-      (m) => m.NotificationScreen,
-    ),
-  ),
-  EditProfileScreen: defineScreen(
-    'EditProfileScreen',
-    code(
-      'screens/settings/edit_profile_screen',
-      () => import('./settings/edit_profile_screen'),
-      (m) => m.EditProfileScreen,
-    ),
-  ),
-  InviteFriendScreen: defineScreen(
-    'InviteFriendScreen',
-    code(
-      'screens/settings/invite_friend_screen',
-      () => import('./settings/invite_friend_screen'),
-      (m) => m.InviteFriendScreen,
-    ),
-  ),
-  RankBadgesScreen: defineScreen(
-    'RankBadgesScreen',
-    code(
-      'screens/settings/rank_badges_screen',
-      () => import('./settings/rank_badges_screen'),
-      (m) => m.RankBadgesScreen,
-    ),
-  ),
-  SettingsScreen: defineScreen(
-    'SettingsScreen',
-    code(
-      'screens/settings/settings_screen',
-      () => import('./settings/settings_screen'),
-      (m) => m.SettingsScreen,
-    ),
-  ),
-  StatisticScreen: defineScreen(
-    'StatisticScreen',
-    code(
-      'screens/statistics/statistic_screen',
-      () => import('./statistics/statistic_screen'),
-      (m) => m.StatisticScreen,
-    ),
-  ),
+// Every screen but the catalogue, once: its component's name and its file
+// under src/screens/ (without extension), which exports that component. A
+// screen is a file named *_screen.tsx or *_screen_N.tsx in a feature folder;
+// Vite makes each a chunk of its own. The order is the idle prefetch's.
+const table = {
+  WelcomeScreen: 'auth/welcome_screen',
+  SignInScreen: 'auth/signin_screen',
+  SignUpScreen1: 'auth/signup_screen_1',
+  SignUpScreen2: 'auth/signup_screen_2',
+  SignUpScreen3: 'auth/signup_screen_3',
+  CourseScreen: 'courses/course_screen',
+  ModuleScreen1: 'courses/module_screen_1',
+  ModuleScreen2: 'courses/module_screen_2',
+  ResultScreen: 'courses/result_screen',
+  DashboardScreen: 'dashboard/dashboard_screen',
+  HomeScreen: 'dashboard/home_screen',
+  NotificationScreen: 'notification/notification_screen',
+  EditProfileScreen: 'settings/edit_profile_screen',
+  InviteFriendScreen: 'settings/invite_friend_screen',
+  RankBadgesScreen: 'settings/rank_badges_screen',
+  SettingsScreen: 'settings/settings_screen',
+  StatisticScreen: 'statistics/statistic_screen',
 } as const;
 
-export type ScreenName = keyof typeof screens;
+export type ScreenName = keyof typeof table;
+
+type ScreenModule = Record<string, ComponentType | undefined>;
+
+// Found by Vite at build time; nothing is loaded until a screen is asked for.
+const modules = import.meta.glob<ScreenModule>(['./*/*_screen.tsx', './*/*_screen_[0-9].tsx']);
+
+/** The screen files found, as `auth/welcome_screen` (a unit test matches them with the table). */
+export const screenFiles = Object.keys(modules).map((file) => file.slice(2, -'.tsx'.length));
+
+/**
+ * The screen `name` in `path`. The chunk's key is the module's path under
+ * src/, as the build's table of chunk addresses names it (a retry asks for
+ * that address afresh), so it is never written by hand.
+ */
+function lazyScreen(name: ScreenName, path: string): ScreenFactory {
+  const importer = modules[`./${path}.tsx`];
+  // A path that names no screen file fails as the app starts, in every test.
+  if (!importer) throw new Error(`screens/registry: no screen file ${path}.tsx for ${name}`);
+  const code: Chunk<ComponentType> = chunk(`screens/${path}`, importer, (m) => {
+    const component = m[name];
+    if (!component) throw new Error(`screens/${path} exports no ${name}`);
+    return component;
+  });
+  return defineScreen(name, code);
+}
+
+export const screens = Object.fromEntries(
+  Object.entries(table).map(([name, path]) => [name, lazyScreen(name as ScreenName, path)]),
+) as { readonly [K in ScreenName]: ScreenFactory };
 
 /** Every chunk the app loads on demand: the screens, then the date picker's calendar. */
 export const onDemandCode: readonly Chunk<unknown>[] = [

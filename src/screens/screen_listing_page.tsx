@@ -2,6 +2,7 @@ import { Fragment, useState, useSyncExternalStore } from 'react';
 import { spawnRipple } from '../components/ripple';
 import { TopBar } from '../components/top_bar';
 import { cx } from '../utils/cx';
+import { uiTexts } from '../utils/ui_texts';
 import { navigateToScreen, useScreenContext } from '../utils/providers/commons';
 import type { Screen } from '../navigation/screen';
 import { screens, type ScreenName } from './registry';
@@ -62,9 +63,9 @@ export function ScreenListingPage() {
   };
 
   return (
-    <section className="catalogue" aria-label="BRIGHTMARK">
-      <TopBar title="BRIGHTMARK" accent />
-      <nav className="catalogue__list" aria-label="Screens">
+    <section className="catalogue" aria-label={uiTexts.catalogueTitle}>
+      <TopBar title={uiTexts.catalogueTitle} accent />
+      <nav className="catalogue__list" aria-label={uiTexts.catalogueList}>
         {titles.map((title, i) => (
           <Fragment key={i}>
             {i > 0 && <div className="catalogue__separator" role="presentation" />}

@@ -2,14 +2,13 @@
 // before its code had arrived are opened, in order, and the rows' pressed
 // look (set by the early script) gives way to the app's own.
 import type { Screen } from '../navigation/screen';
-
-type EarlyWindow = Window & { __earlyTaps?: number[] };
+import type { EarlyTapsWindow } from '../utils/dom_contract.mjs';
 
 export function replayEarlyTaps(
   open: (target: Screen) => void,
   screenFor: (index: number) => Screen | undefined,
 ): void {
-  const early = (window as EarlyWindow).__earlyTaps?.splice(0) ?? [];
+  const early = (window as EarlyTapsWindow).__earlyTaps?.splice(0) ?? [];
   for (const index of early) {
     const target = screenFor(index);
     if (target) open(target);

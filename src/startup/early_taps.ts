@@ -1,12 +1,12 @@
 // Runs before the app's own code arrives. The catalogue is already on screen
 // (pre-rendered), so a tap on a row must not be lost while the rest loads:
 // the row answers at once with its pressed look, and the app opens the
-// screens once it is live. No imports: this file is its own tiny script.
-
-type EarlyWindow = Window & { __earlyTaps?: number[] };
+// screens once it is live. Type imports only: this file is its own tiny script
+// (the names it reads are those of utils/dom_contract.mjs, typed in here).
+import type { EarlyTapsWindow } from '../utils/dom_contract.mjs';
 
 const taps: number[] = [];
-(window as EarlyWindow).__earlyTaps = taps;
+(window as EarlyTapsWindow).__earlyTaps = taps;
 const root = document.documentElement;
 
 function row(e: Event, until: 'data-live' | 'data-ready'): Element | null {

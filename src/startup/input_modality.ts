@@ -1,3 +1,5 @@
+import { marker } from '../utils/dom_contract.mjs';
+
 /**
  * Marks the page with what the user last used, a pointer or the keyboard
  * (`data-input` on <html>). WebKit matches :focus-visible when script moves
@@ -7,7 +9,7 @@
 export function trackInputModality(): void {
   const root = document.documentElement;
   const mark = (kind: 'pointer' | 'keyboard') => {
-    if (root.dataset.input !== kind) root.dataset.input = kind;
+    if (root.getAttribute(marker.input) !== kind) root.setAttribute(marker.input, kind);
   };
   window.addEventListener('pointerdown', () => mark('pointer'), { capture: true, passive: true });
   window.addEventListener(

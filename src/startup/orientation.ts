@@ -1,5 +1,6 @@
 // Upright portrait: asked of the platform where it can lock it; elsewhere the
 // app frame counter-rotates on the screen's angle (data-angle on <html>).
+import { marker } from '../utils/dom_contract.mjs';
 
 /** Ask for upright portrait; where the platform refuses, the frame counter-rotates. */
 export function requestPortrait(): void {
@@ -18,7 +19,7 @@ export function trackAngle(): () => void {
   const update = () => {
     // Older Safari has only window.orientation (-90 for the other side).
     const angle = screen.orientation?.angle ?? (((legacy() ?? 0) % 360) + 360) % 360;
-    root.dataset.angle = String(angle);
+    root.setAttribute(marker.angle, String(angle));
   };
   update();
   screen.orientation?.addEventListener('change', update);

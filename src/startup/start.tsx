@@ -3,17 +3,19 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from '../app';
+import { afterFirstRender } from './after_first_render';
 import { followDevicePixel } from './device_pixel';
 import { trackInputModality } from './input_modality';
+import { marker } from '../utils/dom_contract.mjs';
 
 export function start(): void {
   const root = document.getElementById('root')!;
   followDevicePixel();
   // From here React answers taps (and replays those made while it hydrates).
-  document.documentElement.dataset.live = '';
+  document.documentElement.setAttribute(marker.live, '');
   trackInputModality();
   // The production page carries the catalogue's markup already: hydrate it, in
   // slices between which a tap is answered (React hydrates at once what is tapped).
-  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp />));
-  else createRoot(root).render(<MyApp />);
+  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp onLive={afterFirstRender} />));
+  else createRoot(root).render(<MyApp onLive={afterFirstRender} />);
 }

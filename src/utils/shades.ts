@@ -1,7 +1,7 @@
 // Colours derived from the palette at an opacity, and the shadows made of them.
 // Stylesheets read each as a custom property (`--black-20`, `--shadow-raised`),
 // generated from these objects like the palette and the sizes.
-import { HexColor, theme, uicolors } from './uicolors';
+import { HexColor, theme, uicolors } from './uicolors.ts';
 
 const black = uicolors.black;
 const white = uicolors.white;

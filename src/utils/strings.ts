@@ -1,5 +1,7 @@
-// Every fixed text the screens show. Keys are part of the product's vocabulary:
-// a typo in a key fails the type check.
+// Every fixed text the app shows, in two groups: here `strings`, the product's
+// own texts, and in ui_texts.ts `uiTexts`, the app's words around them. Sample
+// data (names, messages, answers, course blurbs) sits as typed constants at the
+// top of its screen. A typo in a key fails the type check.
 export const strings = {
   mathsText: 'Maths',
   overallProgressText: 'Overall Progress',

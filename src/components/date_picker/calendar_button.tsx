@@ -1,12 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { keepLoading } from '../../navigation/loader';
-import { ProgressBar } from '../load_feedback';
+import { ProgressBar } from '../../navigation/progress_bar';
 import { ModalDialog } from '../modal_dialog';
 import { spawnRipple } from '../ripple';
 import { TintedIcon } from '../tinted_icon';
 import { datePickerCode } from './date_picker_code';
 import { clampToRange } from './date_range';
+import { uiTexts } from '../../utils/ui_texts';
 import './calendar_button.css';
 
 /** The calendar's code, and how its loading goes. */
@@ -37,8 +38,8 @@ function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () 
   return (
     <div className="date-picker-dialog__loading date-picker-dialog__failed" role="alert">
       <div className="date-picker-dialog__message">
-        <p className="date-picker-dialog__title">The calendar could not be shown.</p>
-        <p className="date-picker-dialog__hint">Check your connection and try again.</p>
+        <p className="date-picker-dialog__title">{uiTexts.calendarFailed}</p>
+        <p className="date-picker-dialog__hint">{uiTexts.checkConnection}</p>
       </div>
       <div className="date-picker-dialog__actions">
         <button
@@ -47,7 +48,7 @@ function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () 
           onPointerDown={spawnRipple}
           onClick={onCancel}
         >
-          CANCEL
+          {uiTexts.cancelAction}
         </button>
         <button
           type="button"
@@ -55,7 +56,7 @@ function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () 
           onPointerDown={spawnRipple}
           onClick={() => void datePickerCode.load().catch(() => undefined)}
         >
-          TRY AGAIN
+          {uiTexts.tryAgainAction}
         </button>
       </div>
     </div>
@@ -83,7 +84,7 @@ export function CalendarButton({ initialDate, tint }: Props) {
       <button
         type="button"
         className="calendar-button ripple-host"
-        aria-label="Choose date"
+        aria-label={uiTexts.chooseDate}
         aria-haspopup="dialog"
         onPointerDown={(e) => {
           spawnRipple(e);
@@ -97,7 +98,7 @@ export function CalendarButton({ initialDate, tint }: Props) {
       {/* Outside the field's markup, so the calendar's focus does not light up the field. */}
       {typeof document !== 'undefined' &&
         createPortal(
-          <ModalDialog open={open} onClosed={close} label="Select date" className="date-picker-dialog">
+          <ModalDialog open={open} onClosed={close} label={uiTexts.selectDate} className="date-picker-dialog">
             {Panel ?
               <Panel initialDate={clampToRange(initialDate)} onDone={close} />
             : <PanelPlaceholder failed={state === 'failed'} onCancel={close} />}

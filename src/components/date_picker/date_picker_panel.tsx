@@ -3,6 +3,7 @@ import { DayPicker, type Formatters, type Labels } from 'react-day-picker';
 import { dayButtonLabel, headerLabel, monthCaption, weekdayLetter } from './date_labels';
 import { firstSelectableDate, lastSelectableDate, moveToYear, selectableYears } from './date_range';
 import { rippleOn, spawnRipple } from '../ripple';
+import { uiTexts } from '../../utils/ui_texts';
 import './date_picker_panel.css';
 
 export interface DatePickerPanelProps {
@@ -96,7 +97,7 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
             // eslint-disable-next-line jsx-a11y/no-autofocus
             autoFocus
           />
-        : <ul className="date-picker__years" aria-label="Years">
+        : <ul className="date-picker__years" aria-label={uiTexts.years}>
             {selectableYears().map((year) => (
               <li key={year}>
                 <button
@@ -117,10 +118,10 @@ export function DatePickerPanel({ initialDate, onDone }: DatePickerPanelProps) {
       </div>
       <div className="date-picker__actions">
         <button type="button" className="date-picker__action ripple-host" onPointerDown={spawnRipple} onClick={onDone}>
-          CANCEL
+          {uiTexts.cancelAction}
         </button>
         <button type="button" className="date-picker__action ripple-host" onPointerDown={spawnRipple} onClick={onDone}>
-          OK
+          {uiTexts.okAction}
         </button>
       </div>
     </div>

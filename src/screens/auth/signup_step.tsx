@@ -6,6 +6,7 @@ import { Scaffold, ScrollList } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
 import { navigateBack, useScreenContext } from '../../utils/providers/commons';
 import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import './auth_form.css';
 import './signup_step.css';
 
@@ -23,7 +24,7 @@ export function SignUpHeader({ step }: { step: SignUpStepNumber }) {
           <button
             type="button"
             className="signup-header__back ripple-host"
-            aria-label="Back"
+            aria-label={uiTexts.back}
             onPointerDown={spawnRipple}
             onClick={() => navigateBack(context)}
           >

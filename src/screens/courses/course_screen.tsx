@@ -6,6 +6,7 @@ import { Scaffold, ScrollList, ShadowedCard } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
 import { TopBar } from '../../components/top_bar';
 import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import { navigateToScreen, useScreenContext } from '../../utils/providers/commons';
 import { screens } from '../registry';
 import './course_screen.css';
@@ -66,7 +67,9 @@ export function CourseScreen() {
               <h2 id={titleId} className="course-card__title">
                 {title}
               </h2>
-              <p className="course-card__count">{moduleCount} Modules</p>
+              <p className="course-card__count">
+                {moduleCount} {uiTexts.modules}
+              </p>
             </div>
             <ProgressRing fill={ringFill(percent)} label={`${percent}%`} accessibleLabel={`${percent} percent`} />
           </div>

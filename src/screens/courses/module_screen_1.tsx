@@ -3,6 +3,7 @@ import { Scaffold, ScrollList } from '../../components/scaffold';
 import { TintedIcon } from '../../components/tinted_icon';
 import { TopBar } from '../../components/top_bar';
 import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import { navigateToScreen, useScreenContext } from '../../utils/providers/commons';
 import { screens } from '../registry';
 import '../../components/shadows.css';
@@ -53,14 +54,20 @@ export function ModuleScreen1() {
               <span className="module-card__number">{numberText}</span>
             </span>
             <span className="module-card__names">
-              <span className="module-card__heading">Module {numberText}</span>
-              <span className="module-card__info">Info: {info}</span>
+              <span className="module-card__heading">
+                {uiTexts.module} {numberText}
+              </span>
+              <span className="module-card__info">
+                {uiTexts.info} {info}
+              </span>
             </span>
           </span>
           <span className="module-card__divider" aria-hidden="true" />
           <span className="module-card__counts">
             <TintedIcon src="assets/images/icons/message.png" width={20} height={20} tint="currentColor" />
-            <span className="module-card__count">{questions} Questions</span>
+            <span className="module-card__count">
+              {questions} {uiTexts.questions}
+            </span>
             <TintedIcon
               src="assets/images/icons/timer.png"
               width={20}
@@ -68,7 +75,9 @@ export function ModuleScreen1() {
               tint="currentColor"
               className="module-card__timer"
             />
-            <span className="module-card__count">{minutes} Min</span>
+            <span className="module-card__count">
+              {minutes} {uiTexts.minutes}
+            </span>
           </span>
         </button>
       </li>

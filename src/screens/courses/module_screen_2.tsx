@@ -5,6 +5,7 @@ import { TintedIcon } from '../../components/tinted_icon';
 import { BackArrowButton } from '../../components/top_bar';
 import { assetUrl, type AssetPath } from '../../utils/assets';
 import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import { navigateToScreen, useScreenContext } from '../../utils/providers/commons';
 import { screens } from '../registry';
 import './module_screen_2.css';
@@ -42,8 +43,8 @@ export function answerTint(status: AnswerStatus): 'white' | undefined {
 
 /** What the mark says to someone who cannot see it: the visible tick, cross or nothing. */
 export function answerMarkText(status: AnswerStatus): string {
-  if (answerMark(status) === 'assets/images/icons/yes.png') return 'correct answer';
-  return answerTint(status) === 'white' ? 'not chosen' : 'wrong answer';
+  if (answerMark(status) === 'assets/images/icons/yes.png') return uiTexts.correctAnswer;
+  return answerTint(status) === 'white' ? uiTexts.notChosen : uiTexts.wrongAnswer;
 }
 
 export function ModuleScreen2() {
@@ -84,7 +85,7 @@ export function ModuleScreen2() {
           </h1>
           <p className="question__timer">
             <TintedIcon src="assets/images/icons/timer.png" width={16} height={16} tint="var(--white)" />
-            <span className="visually-hidden">Time left </span>
+            <span className="visually-hidden">{uiTexts.timeLeft} </span>
             <span>{countdown}</span>
           </p>
         </div>
@@ -95,7 +96,7 @@ export function ModuleScreen2() {
       </div>
       <div className="question__answers">
         <ScrollList className="answer-list">
-          <ul className="answer-list__rows" aria-label="Answers">
+          <ul className="answer-list__rows" aria-label={uiTexts.answers}>
             {answers.map(([answer, status], i) => ansData(answer, status, i))}
           </ul>
           <div className="answer-list__next">

@@ -2,6 +2,7 @@ import { useId, useRef, useState, type ComponentType, type KeyboardEvent } from 
 import { spawnRipple } from '../../components/ripple';
 import { TintedIcon } from '../../components/tinted_icon';
 import type { AssetPath } from '../../utils/assets';
+import { uiTexts } from '../../utils/ui_texts';
 import { CourseScreen } from '../courses/course_screen';
 import { NotificationScreen } from '../notification/notification_screen';
 import { SettingsScreen } from '../settings/settings_screen';
@@ -67,12 +68,12 @@ export function DashboardScreen() {
   };
 
   return (
-    <section className="dashboard" aria-label="Dashboard">
+    <section className="dashboard" aria-label={uiTexts.dashboard}>
       <div className="dashboard__body" role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${selected}`}>
         {/* Keyed by tab: leaving a tab drops its screen; tapping the selected tab again keeps it. */}
         <Body key={selected} />
       </div>
-      <div className="dashboard__bar" role="tablist" aria-label="Dashboard">
+      <div className="dashboard__bar" role="tablist" aria-label={uiTexts.dashboard}>
         {dashboardTabs.map((t, i) => (
           <button
             key={t.name}

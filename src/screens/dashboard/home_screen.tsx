@@ -3,6 +3,7 @@ import { SubjectDisc } from '../../components/subject_disc';
 import { TintedIcon } from '../../components/tinted_icon';
 import type { AssetPath } from '../../utils/assets';
 import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import './home_screen.css';
 
 interface Subject {
@@ -74,14 +75,14 @@ export function HomeScreen() {
       </header>
       <ScrollList className="home__list">
         {subjectLines.map((line, i) => (
-          <ul key={i} className="home__tiles" aria-label={i === 0 ? 'Subjects' : undefined}>
+          <ul key={i} className="home__tiles" aria-label={i === 0 ? uiTexts.subjects : undefined}>
             {line.map((subject) => (
               <SubjectTile key={subject.name} subject={subject} />
             ))}
           </ul>
         ))}
         {courseLines.map((line, i) => (
-          <ul key={i} className="home__courses" aria-label={i === 0 ? 'Courses' : undefined}>
+          <ul key={i} className="home__courses" aria-label={i === 0 ? uiTexts.courses : undefined}>
             {line.map((course) => (
               <CourseCard key={course.name} course={course} />
             ))}

@@ -3,6 +3,7 @@ import { TintedIcon } from '../../components/tinted_icon';
 import { TopBar } from '../../components/top_bar';
 import type { AssetPath } from '../../utils/assets';
 import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import './notification_screen.css';
 
 interface Notice {
@@ -48,7 +49,7 @@ function detailsList(message: string, icon: AssetPath, highlight: boolean, key: 
         />
         <p className="notice__message">
           {message}
-          {highlight && <span className="visually-hidden"> (highlighted)</span>}
+          {highlight && <span className="visually-hidden"> {uiTexts.highlighted}</span>}
         </p>
       </ShadowedCard>
     </li>

@@ -10,6 +10,7 @@ import { TopBar } from '../../components/top_bar';
 import { assetUrl, type AssetPath } from '../../utils/assets';
 import { navigateToScreen, useScreenContext } from '../../utils/providers/commons';
 import { sampleEmail, sampleUserName, strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import { screens } from '../registry';
 import { entryAction, settingsEntries } from './settings_entries';
 import './settings_screen.css';
@@ -65,7 +66,7 @@ export function SettingsScreen() {
           <button
             type="button"
             className="settings__edit ripple-host"
-            aria-label="Edit profile"
+            aria-label={uiTexts.editProfile}
             onPointerDown={spawnRipple}
             onClick={() => navigateToScreen(context, screens.EditProfileScreen())}
           >

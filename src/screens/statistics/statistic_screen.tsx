@@ -6,6 +6,7 @@ import type { BarTouchReport, PieTouchReport } from '../../components/charts/tou
 import { Scaffold, ScrollList, ShadowedCard } from '../../components/scaffold';
 import { TopBar } from '../../components/top_bar';
 import { strings } from '../../utils/strings';
+import { uiTexts } from '../../utils/ui_texts';
 import { fixedColors, uicolors, type HexColor } from '../../utils/uicolors';
 import { barTouch, initialStatisticState, pieData, pieTouch, showingSections } from './statistic_state';
 import './statistic_screen.css';
@@ -72,7 +73,7 @@ export function StatisticScreen() {
                 label={pieLabel}
               />
             </div>
-            <ul className="statistics__legend" aria-label="Legend">
+            <ul className="statistics__legend" aria-label={uiTexts.legend}>
               {pieLegend.map((line) => (
                 <li
                   key={line.name}
@@ -94,19 +95,20 @@ export function StatisticScreen() {
           <h2 className="statistics__heading">{strings.overallProgressText}</h2>
           <div className="statistics__periods">
             <span className="statistics__period statistics__period--current">
-              Today<span className="visually-hidden"> (shown)</span>
+              {uiTexts.today}
+              <span className="visually-hidden"> {uiTexts.shown}</span>
             </span>
             <span className="statistics__divider" aria-hidden="true" />
-            <span className="statistics__period">Week</span>
+            <span className="statistics__period">{uiTexts.week}</span>
             <span className="statistics__divider" aria-hidden="true" />
-            <span className="statistics__period">Month</span>
+            <span className="statistics__period">{uiTexts.month}</span>
           </div>
         </ShadowedCard>
 
         <div className="statistics__marks">
           <p className="statistics__marks-legend">
             <span className="statistics__swatch statistics__swatch--marks" aria-hidden="true" />
-            <span className="statistics__legend-name">Marks</span>
+            <span className="statistics__legend-name">{uiTexts.marks}</span>
           </p>
           <BarChart
             className="statistics__bars"

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ErrorPage } from './load_feedback';
+import { ErrorPage } from './error_page';
 
 interface Props {
   children: ReactNode;

@@ -1,0 +1,27 @@
+// What start-up does once the app is on screen: the steps that must wait for
+// the first render, so they never hold back the first paint or the first tap.
+import type { ScreenStack } from '../navigation/screen_stack';
+import { prefetchScreens } from '../screens/registry';
+import { getRedirectionWidget } from '../screens/screen_listing_page';
+import { replayEarlyTaps } from './early_tap_replay';
+import { registerOfflineWorker } from './offline_worker';
+import { requestPortrait, trackAngle } from './orientation';
+import { marker } from '../utils/dom_contract.mjs';
+
+/** Runs once MyApp's stack is live; returns what stops the steps that go on. */
+export function afterFirstRender(stack: ScreenStack): () => void {
+  requestPortrait();
+  const stop = trackAngle();
+  // From here on taps are answered (the pre-rendered markup is live).
+  const root = document.documentElement;
+  root.setAttribute(marker.ready, '');
+  // Open what was tapped before the app's code had arrived, in order.
+  replayEarlyTaps((target) => stack.push(target), getRedirectionWidget);
+  // The offline worker's precache waits until the screens' code is in, so
+  // it never competes with the code of a screen the user is opening.
+  void prefetchScreens().then(() => {
+    root.setAttribute(marker.prefetched, '');
+    if (import.meta.env.PROD) registerOfflineWorker();
+  });
+  return stop;
+}
