@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import { staticScreen } from './navigation/screen';
 import { ScreenStack } from './navigation/screen_stack';
 import { NavigationStack } from './navigation/stack';
+import { followSystemBars } from './navigation/system_bars';
+import { stretchOverscroll } from './components/overscroll';
 import { getRedirectionWidget, ScreenListingPage } from './screens/screen_listing_page';
 import { prefetchScreens } from './screens/registry';
 import { replayEarlyTaps } from './startup/early_tap_replay';
 import { registerOfflineWorker } from './startup/offline_worker';
+import { followKeyboard } from './startup/keyboard';
 import { requestPortrait, trackAngle } from './startup/orientation';
 import 'virtual:tokens.css';
 import './styles/global.css';
@@ -17,7 +20,10 @@ export function MyApp() {
 
   useEffect(() => {
     requestPortrait();
-    const stop = trackAngle();
+    const stopAngle = trackAngle();
+    const stopKeyboard = followKeyboard();
+    const stopBars = followSystemBars(stack);
+    const stopStretch = stretchOverscroll();
     // From here on taps are answered (the pre-rendered markup is live).
     document.documentElement.dataset.ready = '';
     // Open what was tapped before the app's code had arrived, in order.
@@ -27,7 +33,12 @@ export function MyApp() {
     void prefetchScreens().then(() => {
       if (import.meta.env.PROD) registerOfflineWorker();
     });
-    return stop;
+    return () => {
+      stopAngle();
+      stopKeyboard();
+      stopBars();
+      stopStretch();
+    };
   }, [stack]);
 
   return (

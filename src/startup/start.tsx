@@ -5,6 +5,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { followDevicePixel } from './device_pixel';
 import { trackInputModality } from './input_modality';
+import { refuseBrowserMenus } from './page_tells';
 
 export function start(): void {
   const root = document.getElementById('root')!;
@@ -12,6 +13,7 @@ export function start(): void {
   // From here React answers taps (and replays those made while it hydrates).
   document.documentElement.dataset.live = '';
   trackInputModality();
+  refuseBrowserMenus();
   // The production page carries the catalogue's markup already: hydrate it, in
   // slices between which a tap is answered (React hydrates at once what is tapped).
   if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp />));
