@@ -34,7 +34,9 @@ function listAt(target: EventTarget | null): { list: HTMLElement; body: HTMLElem
     if (!(el instanceof HTMLElement)) continue;
     const overflow = getComputedStyle(el).overflowY;
     if (overflow !== 'auto' && overflow !== 'scroll') continue;
-    const body = el.children.length === 1 ? el.firstElementChild : null;
+    // The one box that holds the list's content (a dialog kept in the list shows elsewhere).
+    const boxes = [...el.children].filter((c) => !(c instanceof HTMLDialogElement));
+    const body = boxes.length === 1 ? boxes[0] : null;
     return body instanceof HTMLElement ? { list: el, body } : null;
   }
   return null;

@@ -58,9 +58,12 @@ interface ScrollListProps {
 export function ScrollList({ children, className, style, label }: ScrollListProps) {
   return (
     <div className={cx('scroll-list', className)} style={style} aria-label={label}>
-      <div className="scroll-list__content">{children}</div>
-      {/* Clears the home indicator when no bottom bar lies below the list. */}
-      <div className="scroll-list__end" aria-hidden />
+      {/* One box for everything in the list: what the overscroll stretches. */}
+      <div className="scroll-list__stretch">
+        <div className="scroll-list__content">{children}</div>
+        {/* Clears the home indicator when no bottom bar lies below the list. */}
+        <div className="scroll-list__end" aria-hidden />
+      </div>
     </div>
   );
 }

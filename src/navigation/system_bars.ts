@@ -78,6 +78,17 @@ function pictureAt(img: HTMLImageElement, r: DOMRect, x: number, y: number): Rgb
   }
 }
 
+/** A box around `el` (up to `root`) clips it away at (x, y): a list's rows scrolled out of it. */
+function clippedAt(el: Element, root: Element, x: number, y: number): boolean {
+  for (let p = el.parentElement; p && p !== root.parentElement; p = p.parentElement) {
+    const style = getComputedStyle(p);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const r = p.getBoundingClientRect();
+    if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return true;
+  }
+  return false;
+}
+
 /**
  * The colour `root` and what it holds paint at client point (x, y), in
  * paint order (boxes behind the others first, then document order). Tinted
@@ -91,7 +102,7 @@ export function colourAt(root: Element, x: number, y: number, below: Rgba = tran
     const r = el.getBoundingClientRect();
     if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) continue;
     const style = getComputedStyle(el);
-    if (style.visibility !== 'visible' || style.display === 'none') continue;
+    if (style.visibility !== 'visible' || style.display === 'none' || clippedAt(el, root, x, y)) continue;
     hits.push({ el, back: style.position !== 'static' && parseInt(style.zIndex, 10) < 0 });
   }
   hits.sort((a, b) => Number(b.back) - Number(a.back));

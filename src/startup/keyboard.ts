@@ -21,7 +21,7 @@ export interface ViewportLike {
 export function overlayBand(layoutHeight: number, vv: ViewportLike): { top: number; height: number } | null {
   if (Math.abs(vv.scale - 1) > 0.01) return null;
   if (layoutHeight - vv.height < 1) return null;
-  return { top: Math.max(0, Math.round(vv.offsetTop)), height: Math.round(vv.height) };
+  return { top: Math.max(0, vv.offsetTop), height: vv.height };
 }
 
 function focusedField(): HTMLElement | null {
