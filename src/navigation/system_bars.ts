@@ -32,15 +32,18 @@ export function toHex(c: Rgba): string {
   return '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0').toUpperCase()).join('');
 }
 
-/** Dark icons read better on it than light ones (WCAG relative luminance). */
+/**
+ * Dark icons go on it: white ones would not read (under 3:1, WCAG relative
+ * luminance). Light icons are kept where both read, as the screens' own bars
+ * do with their white titles (the catalogue's purple).
+ */
 export function isLight(c: Rgba): boolean {
   const [r, g, b] = over(c, [255, 255, 255, 1]).map((v) => {
     const s = v / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   }) as [number, number, number];
   const l = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  // Contrast with black against contrast with white.
-  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05);
+  return 1.05 / (l + 0.05) < 3;
 }
 
 let sampler: CanvasRenderingContext2D | null | undefined;
