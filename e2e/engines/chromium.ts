@@ -44,13 +44,13 @@ export async function launchChromium(): Promise<Engine> {
     async release() {
       await touch('touchEnd');
     },
-    async drag(from, to, n = 12) {
+    async drag(from, to, n = 12, hold = false) {
       await touch('touchStart', from);
       for (const at of steps(from, to, n)) {
         await touch('touchMove', at);
         await new Promise((r) => setTimeout(r, 10));
       }
-      await touch('touchEnd');
+      if (!hold) await touch('touchEnd');
     },
     async type(text) {
       await page.keyboard.type(text);

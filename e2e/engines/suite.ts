@@ -19,6 +19,7 @@ import {
   tapControl,
 } from './app.ts';
 import { pause, until, type Engine } from './engine.ts';
+import { phoneChromeTests } from './phone_chrome.ts';
 import { serveSite, type Site } from './site.ts';
 
 const entries = catalogueEntries;
@@ -436,6 +437,8 @@ export function engineSuite(launch: () => Promise<Launched>): void {
       }
     },
   );
+
+  phoneChromeTests({ engine: () => engine, url: () => site.url, shot });
 
   test('the stack reports where it is', async () => {
     await openApp(engine, site.url + '/');
