@@ -119,7 +119,11 @@ export function phoneChromeTests({ engine: get, url, shot }: Context): void {
           return out;
         }, kind);
         faults.push(...found);
-        if (kind === 'EditProfileScreen') await shot('390-insets-EditProfileScreen');
+        if (kind === 'EditProfileScreen') {
+          // WebKitGTK draws a list's new scroll position a moment later.
+          await pause(300);
+          await shot('390-insets-EditProfileScreen');
+        }
         if (entry) {
           await back(engine);
           await settle(engine, 0);
