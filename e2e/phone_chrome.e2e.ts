@@ -62,6 +62,18 @@ async function typingView(page: Page, label: string) {
   });
 }
 
+type TypingView = Awaited<ReturnType<typeof typingView>>;
+
+/** Nothing panned; the field, the header and its back arrow all lie in the visible band. */
+function expectInBand(seen: TypingView, band: { top: number; bottom: number }, label: string): void {
+  expect(seen.panned, label).toEqual([]);
+  expect(seen.field.top, label).toBeGreaterThanOrEqual(band.top);
+  expect(seen.field.bottom, label).toBeLessThanOrEqual(band.bottom);
+  if (seen.bar) expect(seen.bar.top, label).toBeGreaterThanOrEqual(band.top - 0.5);
+  if (seen.back) expect(seen.back.top, label).toBeGreaterThanOrEqual(band.top - 0.5);
+  if (seen.back) expect(seen.back.bottom, label).toBeLessThanOrEqual(band.bottom);
+}
+
 const forms = [
   ['Sign In Screen', 'SignInScreen', ['Username', 'Password']],
   ['Sign Up Screen 1', 'SignUpScreen1', ['Username', 'Email', 'Password']],
@@ -96,13 +108,7 @@ test.describe('the keyboard', () => {
           // The keyboard comes up: the page is resized to what is left above it.
           await page.setViewportSize({ width, height: height - keyboard });
           await quiet(page);
-          const seen = await typingView(page, label);
-          const bottom = height - keyboard;
-          expect(seen.panned, label).toEqual([]);
-          expect(seen.field.top, label).toBeGreaterThanOrEqual(0);
-          expect(seen.field.bottom, label).toBeLessThanOrEqual(bottom);
-          if (seen.bar) expect(seen.bar.top, label).toBeGreaterThanOrEqual(0);
-          if (seen.back) expect(seen.back.bottom, label).toBeLessThanOrEqual(bottom);
+          expectInBand(await typingView(page, label), { top: 0, bottom: height - keyboard }, label);
           if (width === 320 && label === labels.at(-1))
             await page.screenshot({ path: test.info().outputPath(`keyboard-resize-${width}-${kind}.png`) });
           await page.setViewportSize({ width, height });
@@ -163,11 +169,7 @@ test.describe('the keyboard', () => {
             expect(app.y, label).toBeCloseTo(band.top, 0);
             expect(app.bottom, label).toBeCloseTo(band.bottom, 0);
             const seen = await typingView(page, label);
-            expect(seen.panned, label).toEqual([]);
-            expect(seen.field.top, label).toBeGreaterThanOrEqual(band.top);
-            expect(seen.field.bottom, label).toBeLessThanOrEqual(band.bottom);
-            if (seen.bar) expect(seen.bar.top, label).toBeGreaterThanOrEqual(band.top - 0.5);
-            if (seen.back) expect(seen.back.top, label).toBeGreaterThanOrEqual(band.top);
+            expectInBand(seen, band, label);
             // Nothing moves after the keyboard's own frame: no jump a frame later.
             await quiet(page);
             expect(await typingView(page, label), label).toEqual(seen);
