@@ -221,43 +221,36 @@ async function listEnds(page: Page) {
 }
 
 test.describe('notch and home indicator', () => {
+  const screens = [['the catalogue', null], ...catalogueEntries] as const;
   for (const size of [
     { width: 375, height: 812 },
     { width: 390, height: 844 },
   ]) {
-    test(`${size.width} x ${size.height}, insets 47 / 34: every list ends above the indicator or its bar, the top is clear`, async ({
-      page,
-    }) => {
-      await page.setViewportSize(size);
-      await insets(page, { top: 47, bottom: 34 });
-      await openApp(page);
-      const zone = size.height - 34;
-      const faults: string[] = [];
-      const check = async (where: string) => {
+    for (const [title, kind] of screens) {
+      test(`${size.width} x ${size.height}, insets 47 / 34: ${title} ends its lists above the indicator or its bar, its title below the notch`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await insets(page, { top: 47, bottom: 34 });
+        await openApp(page);
+        if (kind) await openEntry(page, title, kind);
+        const zone = size.height - 34;
+        const faults: string[] = [];
         for (const end of await listEnds(page)) {
-          if (end.last > Math.min(zone, end.listBottom) + 0.5) faults.push(`${where} ${end.list}: last at ${end.last}`);
-          if (end.barEnd > zone + 0.5) faults.push(`${where}: its bar ends at ${end.barEnd}`);
+          if (end.last > Math.min(zone, end.listBottom) + 0.5) faults.push(`${end.list}: last at ${end.last}`);
+          if (end.barEnd > zone + 0.5) faults.push(`its bar ends at ${end.barEnd}`);
         }
         // A top bar's title, or a screen's first text, lies below the notch.
-        const top = await activePage(page).evaluate(() => {
-          const title = document.querySelector('.page:not([inert]) h1, .page:not([inert]) h2');
-          return title ? title.getBoundingClientRect().top : Infinity;
+        const top = await activePage(page).evaluate((root) => {
+          const heading = root.querySelector('h1, h2');
+          return heading ? heading.getBoundingClientRect().top : Infinity;
         });
-        if (top < 47) faults.push(`${where}: its title starts at ${top}`);
-      };
-      await check('the catalogue');
-      for (const [title, kind] of catalogueEntries) {
-        await openEntry(page, title, kind);
-        await check(title);
-        await backAndSettle(page, 0);
-      }
-      expect(faults).toEqual([]);
-      if (size.width === 390) {
-        await openEntry(page, 'Edit Profile Screen', 'EditProfileScreen');
-        await listEnds(page);
-        await page.screenshot({ path: test.info().outputPath(`insets-edit-profile.png`) });
-      }
-    });
+        if (top < 47) faults.push(`its title starts at ${top}`);
+        expect(faults).toEqual([]);
+        if (size.width === 390 && kind === 'EditProfileScreen')
+          await page.screenshot({ path: test.info().outputPath(`insets-edit-profile.png`) });
+      });
+    }
   }
 
   for (const angle of [90, 270] as const) {
@@ -267,7 +260,7 @@ test.describe('notch and home indicator', () => {
       await openApp(page);
       await turn(page, angle, { width: 844, height: 390 });
       // The notch is on the left at 90 (the phone turned anticlockwise), on the right at 270.
-      await insets(page, angle === 90 ? { left: 47, right: 47, bottom: 21 } : { left: 47, right: 47, bottom: 21 });
+      await insets(page, angle === 90 ? { left: 47, bottom: 21 } : { right: 47, bottom: 21 });
       await openEntry(page, 'Settings Screen', 'SettingsScreen');
       const title = await rect(activePage(page).getByRole('heading', { name: 'Settings' }));
       // The frame's top edge lies along the screen's left side at 90, its right at 270.
@@ -278,12 +271,12 @@ test.describe('notch and home indicator', () => {
 });
 
 test.describe('no web-page tells', () => {
-  test('on every screen plain texts cannot be selected, fields can, and no picture offers a menu or a drag', async ({
-    page,
-  }) => {
-    await openApp(page);
-    const faults: string[] = [];
-    const check = async (where: string) => {
+  for (const [title, kind] of [['the catalogue', null], ...catalogueEntries] as const) {
+    test(`${title}: plain texts cannot be selected, fields can, and no picture offers a menu or a drag`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      if (kind) await openEntry(page, title, kind);
       const found = await activePage(page).evaluate((root) => {
         const out: string[] = [];
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -315,16 +308,9 @@ test.describe('no web-page tells', () => {
         }
         return out;
       });
-      faults.push(...found.map((f) => `${where}: ${f}`));
-    };
-    await check('the catalogue');
-    for (const [title, kind] of catalogueEntries) {
-      await openEntry(page, title, kind);
-      await check(title);
-      await backAndSettle(page, 0);
-    }
-    expect(faults).toEqual([]);
-  });
+      expect(found).toEqual([]);
+    });
+  }
 
   test('a long press or a double tap selects nothing and opens no menu; in a field it selects', async ({ page }) => {
     await openApp(page);
@@ -454,16 +440,24 @@ test.describe('overscroll on Android', () => {
           await page.screenshot({ path: test.info().outputPath(`stretch-held-settings.png`) });
         // The end being pulled stays put: the list's own scroll did not move.
         const scrolled = await list.evaluate((l) => l.scrollTop);
-        await finger.up();
         // Springing back is an animation of the transform alone (drawn by the compositor).
-        const props = await list.evaluate((l) =>
-          l
-            .firstElementChild!.getAnimations()
-            .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k))),
-        );
-        expect(props.filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p))).toEqual(
-          expect.arrayContaining(['transform']),
-        );
+        const springs = await list.evaluate(async (l) => {
+          const body = l.querySelector<HTMLElement>(':scope > :not(dialog)')!;
+          const started: string[][] = [];
+          const animate = body.animate.bind(body);
+          body.animate = (frames, options) => {
+            started.push(
+              (frames as Keyframe[]).flatMap((k) =>
+                Object.keys(k).filter((key) => !['offset', 'easing'].includes(key)),
+              ),
+            );
+            return animate(frames, options);
+          };
+          (window as unknown as { __springs: string[][] }).__springs = started;
+          return started.length;
+        });
+        expect(springs).toBe(0);
+        await finger.up();
         await list.evaluate((l) =>
           Promise.all(
             l
@@ -472,6 +466,9 @@ test.describe('overscroll on Android', () => {
               .map((a) => a.finished),
           ),
         );
+        const started = await page.evaluate(() => (window as unknown as { __springs: string[][] }).__springs);
+        expect(started).toHaveLength(1);
+        expect([...new Set(started[0])].sort()).toEqual(['transform', 'transformOrigin']);
         expect(await stretchOf(page, selector), `${edge}: back at rest`).toBe(1);
         expect(await list.evaluate((l) => l.scrollTop)).toBe(scrolled);
       }

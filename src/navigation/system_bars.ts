@@ -184,10 +184,12 @@ export function followSystemBars(stack: ScreenStack): () => void {
   const meta =
     document.querySelector<HTMLMetaElement>('meta[name="theme-color"]') ??
     document.head.appendChild(Object.assign(document.createElement('meta'), { name: 'theme-color' }));
-  let frame = 0;
+  let pending = false;
   let told = '';
+  let stopped = false;
   const update = () => {
-    frame = 0;
+    pending = false;
+    if (stopped) return;
     const page = topPage(stack);
     const edges = page && edgeColours(page);
     if (!edges) return;
@@ -199,8 +201,13 @@ export function followSystemBars(stack: ScreenStack): () => void {
       tellShell(edges);
     }
   };
+  // When the page is idle: never in the frame that answers a tap.
+  const later = (fn: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 300 }) : setTimeout(fn, 50);
   const schedule = () => {
-    if (!frame) frame = requestAnimationFrame(update);
+    if (pending) return;
+    pending = true;
+    later(update);
   };
   const unsubscribe = stack.subscribe(schedule);
   // A tab switch, a dialog opening or closing, a page coming to rest, a picture arriving.
@@ -213,6 +220,6 @@ export function followSystemBars(stack: ScreenStack): () => void {
     unsubscribe();
     observer.disconnect();
     document.removeEventListener('load', schedule, true);
-    if (frame) cancelAnimationFrame(frame);
+    stopped = true;
   };
 }

@@ -53,7 +53,11 @@ export function followKeyboard(): () => void {
   const unpan = (e: Event) => {
     const target = e.target;
     if (target === document) {
-      if ((window.scrollX || window.scrollY) && (!vv || Math.abs(vv.scale - 1) <= 0.01)) window.scrollTo(0, 0);
+      // Not while the app follows an overlaying keyboard: the browser's own
+      // scroll then moves the band the app already sits in, and undoing it
+      // would fight the browser.
+      const zoomed = vv && Math.abs(vv.scale - 1) > 0.01;
+      if ((window.scrollX || window.scrollY) && !zoomed && !root.dataset.keyboard) window.scrollTo(0, 0);
       return;
     }
     if (!(target instanceof HTMLElement) || (!target.scrollTop && !target.scrollLeft)) return;
