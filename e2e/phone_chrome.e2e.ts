@@ -312,7 +312,9 @@ test.describe('no web-page tells', () => {
     });
   }
 
-  test('a long press or a double tap selects nothing and opens no menu; in a field it selects', async ({ page }) => {
+  test('a double click, a double tap or a long press selects nothing and no menu opens; a field still selects', async ({
+    page,
+  }) => {
     await openApp(page);
     // Whether the browser would have shown its menu: the app refused it, or did not.
     await page.evaluate(() => {
@@ -320,25 +322,38 @@ test.describe('no web-page tells', () => {
       (window as unknown as { __menus: string[] }).__menus = log;
       window.addEventListener('contextmenu', (e) => log.push(e.defaultPrevented ? 'refused' : 'shown'));
     });
+    const menus = () => page.evaluate(() => (window as unknown as { __menus: string[] }).__menus);
+    const selected = () => page.evaluate(() => getSelection()?.toString() ?? '');
     const finger = new Pointer(page);
     await openEntry(page, 'Result Screen', 'ResultScreen');
     const words = await rect(activePage(page).getByText('Congratulations', { exact: false }).first());
-    await finger.tap(words.x + 20, words.y + words.h / 2);
-    await finger.tap(words.x + 20, words.y + words.h / 2);
-    await finger.hold(words.x + 20, words.y + words.h / 2, 900);
+    const at = { x: words.x + 20, y: words.y + words.h / 2 };
+    // The mouse's double click selects a word wherever text can be selected (headless Chromium
+    // turns no touch gesture into a selection; a finger is tried as well).
+    await page.mouse.dblclick(at.x, at.y);
+    await finger.tap(at.x, at.y);
+    await finger.tap(at.x, at.y);
+    await finger.hold(at.x, at.y, 900);
+    await quiet(page);
+    expect(await selected()).toBe('');
+    // The browser's own menu, on a text and on a picture: refused both times.
     const trophy = await rect(activePage(page).locator('img').first());
+    await page.mouse.click(at.x, at.y, { button: 'right' });
+    await page.mouse.click(trophy.x + trophy.w / 2, trophy.y + trophy.h / 2, { button: 'right' });
     await finger.hold(trophy.x + trophy.w / 2, trophy.y + trophy.h / 2, 900);
     await quiet(page);
-    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
-    const menus = await page.evaluate(() => (window as unknown as { __menus: string[] }).__menus);
-    expect(menus.filter((m) => m === 'shown')).toEqual([]);
+    expect((await menus()).slice(0, 2)).toEqual(['refused', 'refused']);
+    expect(await menus()).not.toContain('shown');
     await backAndSettle(page, 0);
-    // A field still selects what was typed.
+    // A field still selects what was typed, and keeps its menu.
     await openEntry(page, 'Edit Profile Screen', 'EditProfileScreen');
     await tapField(page, 'Name');
     await page.keyboard.type('Anila Dorn');
-    await page.evaluate(() => (document.activeElement as HTMLInputElement).select());
-    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).selectionEnd)).toBe(10);
+    const name = await rect(field(page, 'Name'));
+    await page.mouse.dblclick(name.x + 10, name.y + name.h / 2);
+    expect(await selected()).toBe('Anila');
+    await page.mouse.click(name.x + 10, name.y + name.h / 2, { button: 'right' });
+    expect((await menus()).at(-1)).toBe('shown');
     await finger.release();
   });
 });
