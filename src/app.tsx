@@ -2,13 +2,10 @@ import { useEffect, useState } from 'react';
 import { staticScreen } from './navigation/screen';
 import { ScreenStack } from './navigation/screen_stack';
 import { NavigationStack } from './navigation/stack';
-import { followSystemBars } from './navigation/system_bars';
-import { stretchOverscroll } from './components/overscroll';
 import { getRedirectionWidget, ScreenListingPage } from './screens/screen_listing_page';
 import { prefetchScreens } from './screens/registry';
 import { replayEarlyTaps } from './startup/early_tap_replay';
 import { registerOfflineWorker } from './startup/offline_worker';
-import { followKeyboard } from './startup/keyboard';
 import { requestPortrait, trackAngle } from './startup/orientation';
 import 'virtual:tokens.css';
 import './styles/global.css';
@@ -21,9 +18,14 @@ export function MyApp() {
   useEffect(() => {
     requestPortrait();
     const stopAngle = trackAngle();
-    const stopKeyboard = followKeyboard();
-    const stopBars = followSystemBars(stack);
-    const stopStretch = stretchOverscroll();
+    let stopChrome: (() => void) | undefined;
+    let gone = false;
+    void import('./startup/phone_chrome')
+      .then(({ startPhoneChrome }) => {
+        if (!gone) stopChrome = startPhoneChrome(stack);
+      })
+      // Without it the browser keeps its own ways; the next start tries again.
+      .catch(() => undefined);
     // From here on taps are answered (the pre-rendered markup is live).
     document.documentElement.dataset.ready = '';
     // Open what was tapped before the app's code had arrived, in order.
@@ -35,9 +37,8 @@ export function MyApp() {
     });
     return () => {
       stopAngle();
-      stopKeyboard();
-      stopBars();
-      stopStretch();
+      gone = true;
+      stopChrome?.();
     };
   }, [stack]);
 

@@ -62,8 +62,6 @@ class Pull {
     this.startX = x;
     this.startY = y;
     this.lastY = y;
-    // A new touch stops a spring-back still under way.
-    for (const a of body.getAnimations()) a.cancel();
   }
 
   move(x: number, y: number): void {
@@ -100,6 +98,8 @@ class Pull {
   private draw(): void {
     const s = stretchFor(this.pull, this.list.clientHeight);
     const { style } = this.body;
+    // A new pull takes over from a spring-back still under way (a tap lets it finish).
+    for (const a of this.body.getAnimations()) a.cancel();
     if (s === 0) {
       style.transform = '';
       style.transformOrigin = '';

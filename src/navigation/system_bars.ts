@@ -122,6 +122,15 @@ export function colourAt(root: Element, x: number, y: number, below: Rgba = tran
   return acc;
 }
 
+function isModal(dialog: Element): boolean {
+  try {
+    return dialog.matches(':modal');
+  } catch {
+    // An engine without :modal: the app opens every dialog with showModal().
+    return true;
+  }
+}
+
 interface Edges {
   top: Rgba;
   bottom: Rgba;
@@ -137,7 +146,7 @@ export function edgeColours(page: Element): Edges | null {
     let c = colourAt(page, x, y, [255, 255, 255, 1]);
     for (const dialog of document.querySelectorAll('dialog[open]')) {
       // A modal dialog's backdrop covers the whole window; the dialog box may too.
-      if (dialog.matches(':modal')) {
+      if (isModal(dialog)) {
         const backdrop = parseCssColor(getComputedStyle(dialog, '::backdrop').backgroundColor);
         if (backdrop) c = over(backdrop, c);
       }
