@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { decodePng } from '../scripts/assets/read-png.ts';
 import { catalogueEntries } from './catalogue';
 import {
@@ -25,6 +26,27 @@ async function insets(page: Page, at: { top?: number; right?: number; bottom?: n
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: at } as never);
   // The session stays open: closing it would undo the emulation.
+}
+
+/**
+ * The page resized for the keyboard, as Chrome does in resize mode. The phone
+ * stays upright: the emulator would report a landscape screen for a page
+ * wider than high (320 x 315), which no keyboard does.
+ */
+const sessions = new WeakMap<Page, CDPSession>();
+async function pageHeight(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  // The session stays open: closing it would undo the emulation.
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width,
+    height,
+    deviceScaleFactor: 3,
+    mobile: true,
+    screenOrientation: { type: 'portraitPrimary', angle: 0 },
+  });
+  await expect(page.locator('html')).toHaveAttribute('data-angle', '0');
 }
 
 /** Scroll the field's list (not the page) so the field shows, then tap it with a finger. */
@@ -106,12 +128,15 @@ test.describe('the keyboard', () => {
         for (const label of labels) {
           await tapField(page, label);
           // The keyboard comes up: the page is resized to what is left above it.
-          await page.setViewportSize({ width, height: height - keyboard });
+          await pageHeight(page, width, height - keyboard);
           await quiet(page);
           expectInBand(await typingView(page, label), { top: 0, bottom: height - keyboard }, label);
-          if (width === 320 && label === labels.at(-1))
-            await page.screenshot({ path: test.info().outputPath(`keyboard-resize-${width}-${kind}.png`) });
-          await page.setViewportSize({ width, height });
+          if (width === 320 && label === labels.at(-1)) {
+            // Through the session that keeps the phone upright (Playwright's own capture would turn it).
+            const { data } = await sessions.get(page)!.send('Page.captureScreenshot', { format: 'png' });
+            writeFileSync(test.info().outputPath(`keyboard-resize-${width}-${kind}.png`), Buffer.from(data, 'base64'));
+          }
+          await pageHeight(page, width, height);
           await page.evaluate(() => (document.activeElement as HTMLElement).blur());
         }
       });

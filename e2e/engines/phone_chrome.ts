@@ -62,6 +62,8 @@ export function phoneChromeTests({ engine: get, url, shot }: Context): void {
           await until(engine, `${label} focused`, () => document.activeElement?.tagName === 'INPUT');
           await engine.resize(320, 568 - 253);
           await pause(300);
+          // Still upright: the app is not turned for a page the keyboard made wider than high.
+          expect(await engine.run(() => document.documentElement.dataset.angle)).toBe('0');
           const seen = await engine.run(typingView);
           expect(seen.panned, label).toEqual([]);
           expect(seen.top, label).toBeGreaterThanOrEqual(0);

@@ -69,12 +69,15 @@ export function followKeyboard(): () => void {
   vv?.addEventListener('resize', apply);
   vv?.addEventListener('scroll', apply);
   window.addEventListener('resize', apply);
+  // Turned while typing: the frame is laid out anew (see orientation.ts).
+  screen.orientation?.addEventListener('change', apply);
   document.addEventListener('scroll', unpan, { capture: true, passive: true });
   apply();
   return () => {
     vv?.removeEventListener('resize', apply);
     vv?.removeEventListener('scroll', apply);
     window.removeEventListener('resize', apply);
+    screen.orientation?.removeEventListener('change', apply);
     document.removeEventListener('scroll', unpan, { capture: true });
   };
 }
