@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overlayBand } from './keyboard';
+import { isWebKit, overlayBand } from './keyboard';
 import { revealDelta } from '../components/reveal';
 
 describe('the band the app fills while the keyboard overlays it', () => {
@@ -25,5 +25,33 @@ describe('how far a list scrolls to show a field', () => {
     ['half a pixel off is left alone', { top: 100, bottom: 242.5 }, 0],
   ] as const)('%s', (_, item, delta) => {
     expect(revealDelta(item, band, 20)).toBe(delta);
+  });
+});
+
+describe('who is asked to resize the page for the keyboard', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+      false,
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 14; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/156.0.0.0 Mobile Safari/537.36',
+      false,
+    ],
+    ['Mozilla/5.0 (Android 14; Mobile; rv:153.0) Gecko/153.0 Firefox/153.0', false],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+      true,
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/131.0 Mobile/15E148 Safari/604.1',
+      true,
+    ],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Safari/605.1.15',
+      true,
+    ],
+  ] as const)('%s: WebKit %s', (ua, webkit) => {
+    expect(isWebKit(ua)).toBe(webkit);
   });
 });

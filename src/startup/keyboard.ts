@@ -1,5 +1,5 @@
-// The on-screen keyboard. Chrome and Firefox resize the page for it
-// (interactive-widget=resizes-content in index.html); iOS, and any browser
+// The on-screen keyboard. Chrome and Firefox resize the page for it when the
+// viewport asks them to (interactive-widget=resizes-content, added below); iOS, and any browser
 // that ignores that, lay it over the page and pan the whole page to show the
 // focused field, taking the top bar (and its back arrow) off screen. There
 // the app follows the visible band of the viewport instead (data-keyboard on
@@ -24,6 +24,20 @@ export function overlayBand(layoutHeight: number, vv: ViewportLike): { top: numb
   return { top: Math.max(0, vv.offsetTop), height: vv.height };
 }
 
+/** WebKit: every iPhone browser, and Safari. It knows no interactive-widget and logs an error for it. */
+export function isWebKit(userAgent: string): boolean {
+  return (
+    /iPhone|iPad|iPod/.test(userAgent) || (/AppleWebKit/.test(userAgent) && !/Chrome\/|Chromium\//.test(userAgent))
+  );
+}
+
+/** Asks Blink and Gecko to resize the page for the keyboard, before anything can be focused. */
+export function resizeForKeyboard(): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (!meta || isWebKit(navigator.userAgent) || meta.content.includes('interactive-widget')) return;
+  meta.content += ', interactive-widget=resizes-content';
+}
+
 function focusedField(): HTMLElement | null {
   const el = document.activeElement;
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : null;
@@ -31,6 +45,7 @@ function focusedField(): HTMLElement | null {
 
 /** Follows the keyboard from now on; returns the way to stop. */
 export function followKeyboard(): () => void {
+  resizeForKeyboard();
   const vv = window.visualViewport;
   const root = document.documentElement;
   const apply = () => {
