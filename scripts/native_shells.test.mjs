@@ -1,5 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { lockAndroidPortrait, lockIosPortrait } from './native_shells.mjs';
+import {
+  addSwiftSource,
+  androidActivity,
+  androidShellBars,
+  iosBars,
+  iosViewController,
+  lightAndroidTheme,
+  lockAndroidPortrait,
+  lockIosPortrait,
+  useActivityLibrary,
+} from './native_shells.mjs';
 
 describe('native shells', () => {
   it('locks the Android activity to portrait once', () => {
@@ -24,5 +35,87 @@ describe('native shells', () => {
       '<string>UIInterfaceOrientationPortrait</string>',
       '<string>UIInterfaceOrientationPortrait</string>',
     ]);
+  });
+});
+
+describe('native shells: system bars', () => {
+  const read = (path) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+
+  it('the committed shells are what the script writes', () => {
+    expect(read('android/app/src/main/java/app/brightmark/quiz/MainActivity.java')).toBe(androidActivity);
+    expect(read('android/app/src/main/java/app/brightmark/quiz/ShellBarsPlugin.java')).toBe(androidShellBars);
+    expect(read('ios/App/App/MainViewController.swift')).toBe(iosViewController);
+    expect(iosBars(read('ios/App/App/Info.plist'))).toBe(read('ios/App/App/Info.plist'));
+    expect(lightAndroidTheme(read('android/app/src/main/res/values/styles.xml'))).toBe(
+      read('android/app/src/main/res/values/styles.xml'),
+    );
+  });
+
+  it('Android draws the page under the bars and hands it their insets, itself: Capacitor adds no margins', () => {
+    const config = JSON.parse(read('capacitor.config.json'));
+    expect(config.android.adjustMarginsForEdgeToEdge).toBe('disable');
+    expect(config.ios.contentInset).toBe('never');
+    for (const part of [
+      'EdgeToEdge.enable(',
+      'setNavigationBarContrastEnforced(false)',
+      'WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout()',
+      'WindowInsetsCompat.Type.ime()',
+      "'--shell-inset-top'",
+      "'--shell-inset-bottom'",
+      'registerPlugin(ShellBarsPlugin.class);\n        super.onCreate(',
+      'onPageLoaded',
+    ])
+      expect(androidActivity).toContain(part);
+    // The page reads the same names.
+    const css = read('src/styles/global.css');
+    for (const side of ['top', 'right', 'bottom', 'left']) {
+      expect(androidActivity).toContain(`--shell-inset-${side}`);
+      expect(css).toContain(`var(--shell-inset-${side}, 0px)`);
+    }
+  });
+
+  it('both shells answer the call the page makes, by the same plugin and method', () => {
+    const page = read('src/navigation/system_bars.ts');
+    expect(page).toContain("nativePromise('ShellBars', 'setStyle'");
+    expect(androidShellBars).toContain('@CapacitorPlugin(name = "ShellBars")');
+    expect(androidShellBars).toMatch(/@PluginMethod\s+public void setStyle/);
+    expect(iosViewController).toContain('public let jsName = "ShellBars"');
+    expect(iosViewController).toContain('CAPPluginMethod(name: "setStyle"');
+    for (const key of ['lightTop', 'lightBottom']) expect(page).toContain(`${key}:`);
+    expect(androidShellBars).toContain('"lightTop"');
+    expect(iosViewController).toContain('"lightTop"');
+  });
+
+  it('iOS: light appearance, dark status text to start with, the view controller sets it from then on', () => {
+    const plist = iosBars(`<plist version="1.0">
+<dict>
+\t<key>UIViewControllerBasedStatusBarAppearance</key>
+\t<false/>
+\t<key>UIStatusBarStyle</key>
+\t<string>UIStatusBarStyleLightContent</string>
+</dict>
+</plist>
+`);
+    expect(plist).toContain('<key>UIUserInterfaceStyle</key>\n\t<string>Light</string>');
+    expect(plist).toContain('<key>UIStatusBarStyle</key>\n\t<string>UIStatusBarStyleDarkContent</string>');
+    expect(plist).toContain('<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<true/>');
+    expect(iosBars(plist)).toBe(plist);
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController"');
+  });
+
+  it('the view controller is compiled into the App target, once', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/MainViewController\.swift in Sources \*\/,/g)).toHaveLength(1);
+    expect(project).toContain('path = MainViewController.swift;');
+    expect(addSwiftSource(project, 'MainViewController.swift', 'X', 'Y')).toBe(project);
+  });
+
+  it('Android: one light theme, and the activity library EdgeToEdge comes from', () => {
+    expect(lightAndroidTheme('<style parent="Theme.AppCompat.DayNight.NoActionBar">')).toBe(
+      '<style parent="Theme.AppCompat.Light.NoActionBar">',
+    );
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain('implementation "androidx.activity:activity:$androidxActivityVersion"');
+    expect(useActivityLibrary(gradle)).toBe(gradle);
   });
 });

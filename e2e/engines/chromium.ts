@@ -24,6 +24,15 @@ export async function launchChromium(): Promise<Engine> {
     version: `Chromium ${browser.version()}`,
     async resize(width, height) {
       await page.setViewportSize({ width, height });
+      // The phone of this suite stays upright: a page made wider than high is
+      // the keyboard taking room, which turns no screen (the emulator would).
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width,
+        height,
+        deviceScaleFactor: 3,
+        mobile: true,
+        screenOrientation: { type: 'portraitPrimary', angle: 0 },
+      });
     },
     async open(url) {
       await page.goto(url);
@@ -33,7 +42,10 @@ export async function launchChromium(): Promise<Engine> {
       return page.evaluate(`(${fn.toString()}).apply(null, ${JSON.stringify(args)})`) as never;
     },
     async screenshot() {
-      return page.screenshot();
+      // Through the session that keeps the phone upright (Playwright's own capture re-applies its
+      // emulation, which turns a page wider than high to landscape).
+      const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+      return Buffer.from(data, 'base64');
     },
     async tap(at) {
       await page.touchscreen.tap(at.x, at.y);
@@ -44,13 +56,13 @@ export async function launchChromium(): Promise<Engine> {
     async release() {
       await touch('touchEnd');
     },
-    async drag(from, to, n = 12) {
+    async drag(from, to, n = 12, hold = false) {
       await touch('touchStart', from);
       for (const at of steps(from, to, n)) {
         await touch('touchMove', at);
         await new Promise((r) => setTimeout(r, 10));
       }
-      await touch('touchEnd');
+      if (!hold) await touch('touchEnd');
     },
     async type(text) {
       await page.keyboard.type(text);

@@ -23,7 +23,8 @@ export interface Engine {
   tap(at: Point): Promise<void>;
   press(at: Point): Promise<void>;
   release(): Promise<void>;
-  drag(from: Point, to: Point, steps?: number): Promise<void>;
+  /** With `hold`, the finger stays down at the end (`release` lifts it). */
+  drag(from: Point, to: Point, steps?: number, hold?: boolean): Promise<void>;
   /** Keys to the focused element. */
   type(text: string): Promise<void>;
   key(name: 'Tab' | 'Escape'): Promise<void>;

@@ -53,12 +53,13 @@ export async function launchGecko(): Promise<Engine> {
       await finger?.end();
       finger = undefined;
     },
-    async drag(from, to, steps = 12) {
+    async drag(from, to, steps = 12, hold = false) {
       const touch = await page.touchscreen.touchStart(from.x, from.y);
       for (let i = 1; i <= steps; i++) {
         await touch.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
       }
-      await touch.end();
+      if (hold) finger = touch;
+      else await touch.end();
     },
     async type(text) {
       await page.keyboard.type(text);

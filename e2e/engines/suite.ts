@@ -21,6 +21,7 @@ import {
 } from './app.ts';
 import { until, type Engine } from './engine.ts';
 import { marker, page as stackPage } from '../../src/utils/dom_contract.mjs';
+import { phoneChromeTests } from './phone_chrome.ts';
 import { serveSite, type Site } from './site.ts';
 
 const entries = catalogueEntries;
@@ -448,6 +449,8 @@ export function engineSuite(launch: () => Promise<Launched>): void {
       }
     },
   );
+
+  phoneChromeTests({ engine: () => engine, url: () => site.url, shot });
 
   test('the stack reports where it is', async () => {
     await openApp(engine, site.url + '/');

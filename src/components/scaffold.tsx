@@ -18,7 +18,7 @@ interface ScaffoldProps {
 /** A screen: optional top bar, a body over the screen background, optional fixed bottom. */
 export function Scaffold({ label, topBar, bottom, children, background = 'screen', className }: ScaffoldProps) {
   return (
-    <section className={cx('scaffold', className)} aria-label={label}>
+    <section className={cx('scaffold', bottom !== undefined && 'scaffold--with-bottom', className)} aria-label={label}>
       {topBar}
       <div className="scaffold__body">
         {background === 'screen' && <ScreenBackground />}
@@ -53,11 +53,17 @@ interface ScrollListProps {
 /**
  * A vertical list that can always be dragged, with the platform's overscroll,
  * even when its content fits (the content is one pixel taller than the list).
+ * Its end clears the bottom inset unless a bottom bar covers it.
  */
 export function ScrollList({ children, className, style, label }: ScrollListProps) {
   return (
     <div className={cx('scroll-list', className)} style={style} aria-label={label}>
-      <div className="scroll-list__content">{children}</div>
+      {/* One box for everything in the list: what the overscroll stretches. */}
+      <div className="scroll-list__stretch">
+        <div className="scroll-list__content">{children}</div>
+        {/* Clears the home indicator when no bottom bar lies below the list. */}
+        <div className="scroll-list__end" aria-hidden />
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useId, type ClipboardEvent, type DragEvent, type FocusEvent, type ReactNode } from 'react';
 import './text_field.css';
 import { cx } from '../utils/cx';
+import { revealInList } from './reveal';
 
 /** The keyboard a field asks for. */
 export type KeyboardKind = 'text' | 'name' | 'email' | 'number' | 'datetime' | 'visiblePassword' | 'multiline';
@@ -42,16 +43,10 @@ function refuse(e: ClipboardEvent<HTMLInputElement> | DragEvent<HTMLInputElement
   e.preventDefault();
 }
 
+// Shown inside its own list; as the keyboard comes up and the visible band
+// shrinks, startup/keyboard.ts keeps it there.
 function keepInView(e: FocusEvent<HTMLInputElement>): void {
-  const field = e.currentTarget;
-  const reveal = () => {
-    if (document.activeElement === field) field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  };
-  // The on-screen keyboard shrinks the visual viewport after focus.
-  const vv = window.visualViewport;
-  vv?.addEventListener('resize', reveal);
-  field.addEventListener('blur', () => vv?.removeEventListener('resize', reveal), { once: true });
-  reveal();
+  revealInList(e.currentTarget);
 }
 
 /** A label above a single-line field with a blue11 underline. */

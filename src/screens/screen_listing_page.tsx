@@ -66,26 +66,29 @@ export function ScreenListingPage() {
     <section className="catalogue" aria-label={uiTexts.catalogueTitle}>
       <TopBar title={uiTexts.catalogueTitle} accent />
       <nav className="catalogue__list" aria-label={uiTexts.catalogueList}>
-        {titles.map((title, i) => (
-          <Fragment key={i}>
-            {i > 0 && <div className="catalogue__separator" role="presentation" />}
-            <button
-              type="button"
-              className={cx(
-                'catalogue__row',
-                i === 0 && 'catalogue__row--first',
-                'ripple-host',
-                pressed.has(i) && 'catalogue__row--pressed',
-              )}
-              aria-busy={pressed.has(i) || undefined}
-              onPointerDown={spawnRipple}
-              onClick={() => open(i)}
-            >
-              <span className="catalogue__title">{title}</span>
-              <PlayCircleIcon />
-            </button>
-          </Fragment>
-        ))}
+        {/* One box for the rows: what the overscroll stretches. */}
+        <div className="catalogue__rows">
+          {titles.map((title, i) => (
+            <Fragment key={i}>
+              {i > 0 && <div className="catalogue__separator" role="presentation" />}
+              <button
+                type="button"
+                className={cx(
+                  'catalogue__row',
+                  i === 0 && 'catalogue__row--first',
+                  'ripple-host',
+                  pressed.has(i) && 'catalogue__row--pressed',
+                )}
+                aria-busy={pressed.has(i) || undefined}
+                onPointerDown={spawnRipple}
+                onClick={() => open(i)}
+              >
+                <span className="catalogue__title">{title}</span>
+                <PlayCircleIcon />
+              </button>
+            </Fragment>
+          ))}
+        </div>
       </nav>
     </section>
   );

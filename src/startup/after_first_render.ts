@@ -11,7 +11,15 @@ import { marker } from '../utils/dom_contract.mjs';
 /** Runs once MyApp's stack is live; returns what stops the steps that go on. */
 export function afterFirstRender(stack: ScreenStack): () => void {
   requestPortrait();
-  const stop = trackAngle();
+  const stopAngle = trackAngle();
+  let stopChrome: (() => void) | undefined;
+  let gone = false;
+  void import('./phone_chrome')
+    .then(({ startPhoneChrome }) => {
+      if (!gone) stopChrome = startPhoneChrome(stack);
+    })
+    // Without it the browser keeps its own ways; the next start tries again.
+    .catch(() => undefined);
   // From here on taps are answered (the pre-rendered markup is live).
   const root = document.documentElement;
   root.setAttribute(marker.ready, '');
@@ -23,5 +31,9 @@ export function afterFirstRender(stack: ScreenStack): () => void {
     root.setAttribute(marker.prefetched, '');
     if (import.meta.env.PROD) registerOfflineWorker();
   });
-  return stop;
+  return () => {
+    stopAngle();
+    gone = true;
+    stopChrome?.();
+  };
 }

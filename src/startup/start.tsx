@@ -7,6 +7,7 @@ import { afterFirstRender } from './after_first_render';
 import { followDevicePixel } from './device_pixel';
 import { trackInputModality } from './input_modality';
 import { marker } from '../utils/dom_contract.mjs';
+import { refuseBrowserMenus } from './page_tells';
 
 export function start(): void {
   const root = document.getElementById('root')!;
@@ -14,6 +15,7 @@ export function start(): void {
   // From here React answers taps (and replays those made while it hydrates).
   document.documentElement.setAttribute(marker.live, '');
   trackInputModality();
+  refuseBrowserMenus();
   // The production page carries the catalogue's markup already: hydrate it, in
   // slices between which a tap is answered (React hydrates at once what is tapped).
   if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp onLive={afterFirstRender} />));
