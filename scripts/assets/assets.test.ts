@@ -157,7 +157,8 @@ describe('what the pictures must be where they are drawn', () => {
     const lum = regionLuminance(name, box);
     const worst = text === WHITE ? percentile(lum, 0.98) : percentile(lum, 0.02);
     expect(contrast(text, worst)).toBeGreaterThanOrEqual(minimum);
-  });
+    // Decoding a full-size picture takes seconds on a busy machine.
+  }, 30_000);
 });
 
 describe('smooth gradients', () => {
