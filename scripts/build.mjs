@@ -31,6 +31,11 @@ function inlineStylesheet(html) {
   return html.replace(link, () => `<style>${css}</style>`).replace(policy, `${policy} 'sha256-${hash}'`);
 }
 
+const notFoundPage = `<!doctype html>
+<html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Not found</title><p>Nothing here. <a href="/">Open Brightmark</a></p></html>
+`;
+
 try {
   await build({ logLevel: 'warn', build: { outDir } });
   await build({
@@ -44,6 +49,8 @@ try {
   writeFileSync(indexPath, inlineStylesheet(html.replace('<!--app-->', render())));
   const sw = writeServiceWorker(outDir);
   writeFileSync(join(outDir, '_headers'), headersFile());
+  // Hosts that answer every unknown address with the page unless there is a 404 page.
+  writeFileSync(join(outDir, '404.html'), notFoundPage);
   const compressed = compressBuild(outDir);
   console.log(`built ${outDir} (${sw.count} files precached, ${compressed} precompressed)`);
 } finally {

@@ -17,7 +17,7 @@ export function writeServiceWorker(outDir) {
   const urls = [];
   for (const path of files(outDir).sort()) {
     const url = '/' + relative(outDir, path).split(sep).join('/');
-    if (url === '/sw.js' || url === '/_headers' || /\.(br|gz)$/.test(url)) continue;
+    if (url === '/sw.js' || url === '/_headers' || url === '/404.html' || /\.(br|gz)$/.test(url)) continue;
     hash.update(url).update(readFileSync(path));
     urls.push(url === '/index.html' ? '/' : url);
   }
