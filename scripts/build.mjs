@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { writeServiceWorker } from './service_worker.mjs';
 import { compressBuild } from './compress.mjs';
 import { headersFile } from './headers.mjs';
+import { stampRelease } from './release.mjs';
 
 const outDir = resolve(process.env.BM_OUT || 'dist');
 mkdirSync('node_modules/.cache', { recursive: true });
@@ -47,6 +48,7 @@ try {
   const html = readFileSync(indexPath, 'utf8');
   if (!html.includes('<!--app-->')) throw new Error('index.html has no <!--app--> marker');
   writeFileSync(indexPath, inlineStylesheet(html.replace('<!--app-->', render())));
+  stampRelease(outDir);
   const sw = writeServiceWorker(outDir);
   writeFileSync(join(outDir, '_headers'), headersFile());
   // Hosts that answer every unknown address with the page unless there is a 404 page.

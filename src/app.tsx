@@ -6,6 +6,7 @@ import { getRedirectionWidget, ScreenListingPage } from './screens/screen_listin
 import { prefetchScreens } from './screens/registry';
 import { replayEarlyTaps } from './startup/early_tap_replay';
 import { registerOfflineWorker } from './startup/offline_worker';
+import { followReleases, watchWorker } from './navigation/releases';
 import { requestPortrait, trackAngle } from './startup/orientation';
 import 'virtual:tokens.css';
 import './styles/global.css';
@@ -22,12 +23,18 @@ export function MyApp() {
     document.documentElement.dataset.ready = '';
     // Open what was tapped before the app's code had arrived, in order.
     replayEarlyTaps((target) => stack.push(target), getRedirectionWidget);
+    // Code that fails to load may mean a new release: find out, and load it whole.
+    const stopFollowing = followReleases(stack);
+    watchWorker();
     // The offline worker's precache waits until the screens' code is in, so
     // it never competes with the code of a screen the user is opening.
     void prefetchScreens().then(() => {
       if (import.meta.env.PROD) registerOfflineWorker();
     });
-    return stop;
+    return () => {
+      stop();
+      stopFollowing();
+    };
   }, [stack]);
 
   return (

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { loadNewRelease, releases } from '../navigation/releases';
 import { cx } from '../utils/cx';
 import { GradientButton } from './gradient_button';
 import { BackArrowButton } from './top_bar';
@@ -23,31 +24,65 @@ interface ErrorPageProps {
   busy?: boolean;
 }
 
-/** A screen that could not be shown: why, a way to try again and the way back. */
+export const loadFailureTexts = {
+  title: 'This screen could not be shown.',
+  offline: 'Check your connection and try again.',
+  later: 'Try again in a moment.',
+  noRetry: 'Go back to continue.',
+  retry: 'Try again',
+  newRelease: 'A new version is available.',
+  newReleaseHint: 'Reload to open this screen in it.',
+  newReleaseLater: 'Reload to use it.',
+  reload: 'Reload',
+};
+
+/**
+ * Why code could not be had, as the user should hear it: a new release, a
+ * link that is down (the stamp could not be fetched either, or the browser
+ * says it is offline), or a server that answered but not with the code.
+ */
+export function useLoadFailure(): 'new-release' | 'offline' | 'later' {
+  const { link, newRelease } = useSyncExternalStore(releases.subscribe, releases.state, releases.state);
+  if (newRelease) return 'new-release';
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  return link === 'down' || offline ? 'offline' : 'later';
+}
+
+/** A screen that could not be shown: why, a way to try again (or into the new release) and the way back. */
 export function ErrorPage({ onRetry, busy = false }: ErrorPageProps) {
+  const why = useLoadFailure();
+  const fresh = why === 'new-release';
+  const action =
+    fresh ? { label: loadFailureTexts.reload, onClick: () => void loadNewRelease() }
+    : onRetry ? { label: loadFailureTexts.retry, onClick: busy ? undefined : onRetry }
+    : undefined;
   return (
-    <section className="screen-error" aria-label="Screen unavailable" aria-busy={busy || undefined}>
+    <section className="screen-error" aria-label="Screen unavailable" aria-busy={(busy && !fresh) || undefined}>
       {/* The plain bar with the back arrow: no title, the page says what went wrong. */}
       <header className="top-bar">
         <div className="top-bar__row">
           <BackArrowButton className="top-bar__back" />
         </div>
       </header>
-      {busy && <ProgressBar className="screen-error__progress" />}
+      {busy && !fresh && <ProgressBar className="screen-error__progress" />}
       <div className="screen-error__body">
         <h2 className="screen-error__title" tabIndex={-1} data-screen-title>
-          This screen could not be shown.
+          {fresh ? loadFailureTexts.newRelease : loadFailureTexts.title}
         </h2>
         <p className="screen-error__hint">
-          {onRetry ? 'Check your connection and try again.' : 'Go back to continue.'}
+          {fresh ?
+            loadFailureTexts.newReleaseHint
+          : onRetry ?
+            loadFailureTexts[why]
+          : loadFailureTexts.noRetry}
         </p>
-        {onRetry && (
+        {action && (
           <GradientButton
-            label="Try again"
+            label={action.label}
             size="small"
             width={160}
             ripple
-            onClick={busy ? undefined : onRetry}
+            onClick={action.onClick}
             className="screen-error__retry"
           />
         )}

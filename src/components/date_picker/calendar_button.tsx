@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { keepLoading } from '../../navigation/loader';
-import { ProgressBar } from '../load_feedback';
+import { loadFailureTexts, ProgressBar, useLoadFailure } from '../load_feedback';
+import { loadNewRelease } from '../../navigation/releases';
 import { ModalDialog } from '../modal_dialog';
 import { spawnRipple } from '../ripple';
 import { TintedIcon } from '../tinted_icon';
@@ -27,6 +28,7 @@ function usePanel(open: boolean) {
 
 /** In place of the calendar while its code is on its way or could not be fetched. */
 function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () => void }) {
+  const why = useLoadFailure();
   if (!failed) {
     return (
       <div className="date-picker-dialog__loading" aria-busy="true">
@@ -37,8 +39,12 @@ function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () 
   return (
     <div className="date-picker-dialog__loading date-picker-dialog__failed" role="alert">
       <div className="date-picker-dialog__message">
-        <p className="date-picker-dialog__title">The calendar could not be shown.</p>
-        <p className="date-picker-dialog__hint">Check your connection and try again.</p>
+        <p className="date-picker-dialog__title">
+          {why === 'new-release' ? loadFailureTexts.newRelease : 'The calendar could not be shown.'}
+        </p>
+        <p className="date-picker-dialog__hint">
+          {why === 'new-release' ? loadFailureTexts.newReleaseLater : loadFailureTexts[why]}
+        </p>
       </div>
       <div className="date-picker-dialog__actions">
         <button
@@ -53,9 +59,11 @@ function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () 
           type="button"
           className="date-picker-dialog__action ripple-host"
           onPointerDown={spawnRipple}
-          onClick={() => void datePickerCode.load().catch(() => undefined)}
+          onClick={() =>
+            why === 'new-release' ? void loadNewRelease() : void datePickerCode.load().catch(() => undefined)
+          }
         >
-          TRY AGAIN
+          {why === 'new-release' ? 'RELOAD' : 'TRY AGAIN'}
         </button>
       </div>
     </div>
