@@ -122,6 +122,8 @@ test.describe('navigation stack', () => {
     await expect(covered).toHaveAttribute('inert', '');
     await expect(covered).toHaveAttribute('aria-hidden', 'true');
     await expect(covered).toHaveCSS('visibility', 'hidden');
+    // Neither laid out nor painted, whatever it holds.
+    await expect(covered).toHaveCSS('content-visibility', 'hidden');
     await backAndSettle(page, 0);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(200);
   });

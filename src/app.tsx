@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { dropSelectionOfCoveredPages } from './navigation/covered_pages';
 import { staticScreen } from './navigation/screen';
 import { ScreenStack } from './navigation/screen_stack';
 import { NavigationStack } from './navigation/stack';
@@ -14,6 +15,7 @@ import './styles/global.css';
 const Catalogue = staticScreen('ScreenListingPage', ScreenListingPage);
 
 export function MyApp() {
+  const frame = useRef<HTMLDivElement>(null);
   const [stack] = useState(() => new ScreenStack(Catalogue(), typeof window === 'undefined' ? null : window.history));
 
   useEffect(() => {
@@ -26,6 +28,7 @@ export function MyApp() {
     // Code that fails to load may mean a new release: find out, and load it whole.
     const stopFollowing = followReleases(stack);
     watchWorker();
+    const stopDropping = frame.current ? dropSelectionOfCoveredPages(frame.current) : undefined;
     // The offline worker's precache waits until the screens' code is in, so
     // it never competes with the code of a screen the user is opening.
     void prefetchScreens().then(() => {
@@ -34,11 +37,12 @@ export function MyApp() {
     return () => {
       stop();
       stopFollowing();
+      stopDropping?.();
     };
   }, [stack]);
 
   return (
-    <div className="app-frame">
+    <div className="app-frame" ref={frame}>
       <NavigationStack stack={stack} />
     </div>
   );
