@@ -161,7 +161,8 @@ function handle(req, res) {
     return;
   }
   const path = requestPath(req.url ?? '');
-  if (path === undefined) {
+  const hostless = req.httpVersion === '1.1' && !req.headers.host;
+  if (path === undefined || hostless) {
     plain(res, 400, reasons[400]);
     return;
   }
@@ -214,6 +215,8 @@ const server = createServer(
     keepAliveTimeout: 5_000,
     connectionsCheckingInterval: 2_000,
     maxHeaderSize: 16 * 1024,
+    // Node's own answer to a request without Host carries none of our headers; ours does.
+    requireHostHeader: false,
   },
   (req, res) => {
     try {

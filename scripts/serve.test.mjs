@@ -105,6 +105,7 @@ describe('the static server', () => {
       ['GET /assets/..%2f..%2fsecret.txt HTTP/1.1\r\nHost: a\r\n\r\n', 400],
       ['GET * HTTP/1.1\r\nHost: a\r\n\r\n', 400],
       ['GET /.env HTTP/1.1\r\nHost: a\r\n\r\n', 400],
+      ['GET / HTTP/1.1\r\n\r\n', 400],
       [`GET / HTTP/1.1\r\nHost: a\r\nX-Long: ${long}\r\n\r\n`, 431],
       ['GET / HTTP/1.1\r\nHost: a\r\nBad Header: 1\r\n\r\n', 400],
       ['\x00\x01\x02 nonsense\r\n\r\n', 400],
