@@ -2,18 +2,12 @@
 // (meta brightmark-release) and beside it (release.json, always checked
 // afresh), so a page can tell that a newer release replaced its code.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { files } from './build_files.mjs';
 
 export const releaseFile = 'release.json';
 const marker = '<meta name="brightmark-release"';
-
-function files(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 /** Names the build by its files (the page as built, before the stamp goes in). */
 export function stampRelease(outDir) {

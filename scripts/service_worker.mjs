@@ -3,15 +3,9 @@
 // answers of the right kind, answers from the cache first, and serves the app
 // shell for any in-app address.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-
-function files(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
+import { files } from './build_files.mjs';
 
 export function writeServiceWorker(outDir) {
   const hash = createHash('sha256');
