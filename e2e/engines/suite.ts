@@ -439,7 +439,6 @@ export function engineSuite(launch: () => Promise<Launched>): void {
 
   test('a covered page is not rendered, and keeps its scroll position', async () => {
     await openApp(engine, site.url + '/');
-    const list = () => document.querySelector('.catalogue__list')!;
     expect(await engine.run(() => (document.querySelector('.catalogue__list')!.scrollTop = 200))).toBe(200);
     await openEntry(engine, 'Statistic Screen', 'StatisticScreen');
     const covered = await engine.run(() => {
@@ -449,7 +448,7 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     expect(covered).toEqual(['hidden', 'hidden']);
     await back(engine);
     await settle(engine, 0);
-    expect(await engine.run(() => list().scrollTop)).toBe(200);
+    expect(await engine.run(() => document.querySelector('.catalogue__list')!.scrollTop)).toBe(200);
   });
 
   test('the stack reports where it is', async () => {

@@ -31,7 +31,7 @@ export const loadFailureTexts = {
   noRetry: 'Go back to continue.',
   retry: 'Try again',
   newRelease: 'A new version is available.',
-  newReleaseHint: 'Reload to open this screen in it.',
+  newReleaseHint: 'Reload to open this screen.',
   newReleaseLater: 'Reload to use it.',
   reload: 'Reload',
 };
