@@ -170,11 +170,13 @@ test.describe('a release swapped under an open tab', () => {
     // The screens' code is held back until the new release is out.
     await page.route(onDemandChunk, (route) => route.abort('internetdisconnected'));
     await openAt(page, host.origin);
+    const before = await running(page);
     const oldChunk = readdirSync(join(releaseA, 'assets')).find((n) => /^course_screen-.*\.js$/.test(n))!;
     deploy(host.site, releaseB);
     const gone = await page.request.get(`${host.origin}/assets/${oldChunk}`);
     expect([gone.status(), gone.headers()['content-type']]).toEqual([404, 'text/plain; charset=utf-8']);
-    expect(await running(page)).toBe(stampOf(releaseA));
+    expect(before).toBe(stampOf(releaseA));
+    // From here the app may find the new release by itself (a failed load, the stamp changed).
     await page.unroute(onDemandChunk);
     // The prefetch's next try finds the code gone and the stamp changed.
     await expect(catalogueTitle(page)).toHaveText(nextTitle, { timeout: 20_000 });
