@@ -174,3 +174,43 @@ test('a storm of 20 taps on a tab switches tabs and pushes nothing', async ({ pa
   await expect(activePage(page).getByRole('tab', { name: 'Statistics' })).toHaveAttribute('aria-selected', 'true');
   await expect(activePage(page).getByRole('tab', { selected: true })).toHaveCount(1);
 });
+
+test.describe('a history shorter than the stack never freezes the app', () => {
+  /** The rows open screens and the back key returns: the app answers. */
+  async function expectWorking(page: Page): Promise<void> {
+    await catalogueRows(page).nth(5).tap();
+    await expectStack(page, 1);
+    await settled(page);
+    await backKey(page);
+    await expectStack(page, 0, 'ScreenListingPage');
+    await historyAt(page, 0);
+    await expectConsistent(page);
+  }
+
+  test('a made-up depth on the entry, then a reload', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      history.pushState(null, '');
+      history.replaceState({ depth: 7 }, '');
+    });
+    await page.reload();
+    await expect(catalogueRows(page)).toHaveCount(17);
+    await historyAt(page, 0);
+    await expectWorking(page);
+  });
+
+  test('a reload at depth 51, past the 50 entries the browser keeps', async ({ page }) => {
+    await openApp(page);
+    const kept = await page.evaluate(() => {
+      const bm = (history.state as { bm: string }).bm;
+      for (let depth = 1; depth <= 51; depth++) history.pushState({ bm, depth }, '');
+      return history.length;
+    });
+    expect(kept).toBeLessThan(52);
+    await page.reload();
+    await expect(catalogueRows(page)).toHaveCount(17);
+    // The rewind by 51 entries cannot land; the app gives up on it and starts clean.
+    await historyAt(page, 0);
+    await expectWorking(page);
+  });
+});

@@ -108,6 +108,9 @@ test.describe('navigation stack', () => {
 
   test('two quick taps on a row push two screens; two back steps return', async ({ page }) => {
     await openApp(page);
+    // Deliberate taps once the screen's code is in (while it is on its way, taps add nothing).
+    await openEntry(page, 'Module Screen 2', 'ModuleScreen2');
+    await backAndSettle(page, 0);
     const row = await box(catalogueRow(page, 'Module Screen 2'));
     // A finger tapping twice in the same place, the second time while the first screen arrives.
     await quickTaps(page, row.x + 50, row.y + row.height / 2, 2);
@@ -123,6 +126,8 @@ test.describe('navigation stack', () => {
     await expect(covered).toHaveAttribute('inert', '');
     await expect(covered).toHaveAttribute('aria-hidden', 'true');
     await expect(covered).toHaveCSS('visibility', 'hidden');
+    // Neither laid out nor painted, whatever it holds.
+    await expect(covered).toHaveCSS('content-visibility', 'hidden');
     await backAndSettle(page, 0);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(200);
   });

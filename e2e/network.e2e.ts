@@ -106,6 +106,25 @@ test.describe('a screen whose code is late', () => {
     expect(problems).toEqual([]);
   });
 
+  test('taps on the row while its code is on its way push one screen, with one history entry', async ({ page }) => {
+    const late = await hold(page, courseChunk);
+    await openApp(page);
+    const entries = await page.evaluate(() => history.length);
+    for (let i = 0; i < 5; i++) {
+      await row(page, 'Course Screen').tap();
+      await page.waitForTimeout(200);
+    }
+    await expectStack(page, 0, 'ScreenListingPage');
+    await late.release();
+    await expectStack(page, 1, 'CourseScreen');
+    await settled(page);
+    await page.waitForTimeout(300);
+    await expectStack(page, 1, 'CourseScreen');
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    await backKey(page);
+    await expectStack(page, 0, 'ScreenListingPage');
+  });
+
   test('a back step while the code is on its way cancels the push', async ({ page }) => {
     const late = await hold(page, courseChunk);
     await openApp(page);

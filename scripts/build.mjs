@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { writeServiceWorker } from './service_worker.mjs';
 import { compressBuild } from './compress.mjs';
 import { headersFile } from './headers.mjs';
+import { stampRelease } from './release.mjs';
 
 const outDir = resolve(process.env.BM_OUT || 'dist');
 mkdirSync('node_modules/.cache', { recursive: true });
@@ -31,6 +32,11 @@ function inlineStylesheet(html) {
   return html.replace(link, () => `<style>${css}</style>`).replace(policy, `${policy} 'sha256-${hash}'`);
 }
 
+const notFoundPage = `<!doctype html>
+<html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Not found</title><p>Nothing here. <a href="/">Open Brightmark</a></p></html>
+`;
+
 try {
   await build({ logLevel: 'warn', build: { outDir } });
   await build({
@@ -42,8 +48,11 @@ try {
   const html = readFileSync(indexPath, 'utf8');
   if (!html.includes('<!--app-->')) throw new Error('index.html has no <!--app--> marker');
   writeFileSync(indexPath, inlineStylesheet(html.replace('<!--app-->', render())));
+  stampRelease(outDir);
   const sw = writeServiceWorker(outDir);
   writeFileSync(join(outDir, '_headers'), headersFile());
+  // Hosts that answer every unknown address with the page unless there is a 404 page.
+  writeFileSync(join(outDir, '404.html'), notFoundPage);
   const compressed = compressBuild(outDir);
   console.log(`built ${outDir} (${sw.count} files precached, ${compressed} precompressed)`);
 } finally {

@@ -1,17 +1,11 @@
 // Precompressed copies (.br, .gz) beside every text file of the build, so a
 // static server sends them as they are, by the browser's Accept-Encoding.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { extname } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { files } from './build_files.mjs';
 
 export const textTypes = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg', '.xml']);
-
-function files(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 /** Writes `path`.br and `path`.gz. */
 export function compressFile(path) {

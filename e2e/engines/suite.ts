@@ -452,6 +452,20 @@ export function engineSuite(launch: () => Promise<Launched>): void {
 
   phoneChromeTests({ engine: () => engine, url: () => site.url, shot });
 
+  test('a covered page is not rendered, and keeps its scroll position', async () => {
+    await openApp(engine, site.url + '/');
+    expect(await engine.run(() => (document.querySelector('.catalogue__list')!.scrollTop = 200))).toBe(200);
+    await openEntry(engine, 'Statistic Screen', 'StatisticScreen');
+    const covered = await engine.run(() => {
+      const style = getComputedStyle(document.querySelector('.page[data-screen-kind="ScreenListingPage"]')!);
+      return [style.visibility, style.getPropertyValue('content-visibility')];
+    });
+    expect(covered).toEqual(['hidden', 'hidden']);
+    await back(engine);
+    await settle(engine, 0);
+    expect(await engine.run(() => document.querySelector('.catalogue__list')!.scrollTop)).toBe(200);
+  });
+
   test('the stack reports where it is', async () => {
     await openApp(engine, site.url + '/');
     expect(await stack(engine)).toEqual({ depth: 0, top: 'ScreenListingPage' });

@@ -31,8 +31,8 @@ function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return walk(path);
-    // The precompressed copies and the host's header rules are not files the app fetches.
-    return /\.(br|gz)$/.test(name) || name === '_headers' ? [] : [path];
+    // The precompressed copies, the host's header rules and its 404 page are not files the app fetches.
+    return /\.(br|gz)$/.test(name) || name === '_headers' || name === '404.html' ? [] : [path];
   });
 }
 

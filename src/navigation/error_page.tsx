@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { uiTexts } from '../utils/ui_texts';
+import { retryHint, useLoadFailure } from './use_load_failure';
 
 export interface ErrorPageProps {
   /** Offer to load the screen again; without it the page only leads back. */
@@ -22,12 +23,23 @@ export function ErrorPage(props: ErrorPageProps) {
 }
 
 function PlainErrorPage({ onRetry, busy = false }: ErrorPageProps) {
+  const why = useLoadFailure();
+  if (why === 'new-release') {
+    return (
+      <section className="screen-error" aria-label={uiTexts.screenUnavailable}>
+        <h2 tabIndex={-1} data-screen-title>
+          {uiTexts.newRelease}
+        </h2>
+        <p>{uiTexts.newReleaseHint}</p>
+      </section>
+    );
+  }
   return (
     <section className="screen-error" aria-label={uiTexts.screenUnavailable} aria-busy={busy || undefined}>
       <h2 tabIndex={-1} data-screen-title>
         {uiTexts.screenFailed}
       </h2>
-      <p>{onRetry ? uiTexts.checkConnection : uiTexts.goBack}</p>
+      <p>{onRetry ? uiTexts[retryHint[why]] : uiTexts.goBack}</p>
       {onRetry && (
         <button type="button" onClick={busy ? undefined : onRetry}>
           {uiTexts.tryAgain}

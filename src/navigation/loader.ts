@@ -44,6 +44,24 @@ export function setAddressImporter(fn: ImportAddress, table?: Record<string, str
   }
 }
 
+/** Told of every failed load (the app asks whether a new release replaced the code). */
+const failureWatchers = new Set<(key: string) => void>();
+export function watchFailures(fn: (key: string) => void): () => void {
+  failureWatchers.add(fn);
+  return () => failureWatchers.delete(fn);
+}
+
+// Set once the code's release is gone from the server: retrying is pointless.
+let superseded = false;
+/** Stops every retry loop and the prefetch queue for good (a new release is out). */
+export function stopRetrying(): void {
+  superseded = true;
+}
+/** Undoes stopRetrying; for tests. */
+export function resumeRetrying(): void {
+  superseded = false;
+}
+
 function isStylesheetFailure(err: unknown): boolean {
   return err instanceof Error && err.message.startsWith('Unable to preload CSS');
 }
@@ -85,6 +103,7 @@ export function chunk<M, T>(key: string, importer: () => Promise<M>, pick: (m: M
           failures++;
           lastFailure = isStylesheetFailure(err) ? 'stylesheet' : 'module';
           set('failed');
+          for (const fn of [...failureWatchers]) fn(key);
           throw err;
         },
       );
@@ -153,7 +172,7 @@ export function keepLoading<T>(
     } else timer = clock.setTimeout(run, backoff(failures));
   };
   const run = () => {
-    if (stopped || c.state() === 'loaded') return;
+    if (stopped || superseded || c.state() === 'loaded') return;
     if (!clock.online()) {
       wait();
       return;
@@ -201,6 +220,7 @@ export function prefetch(
   let failures = 0;
   return new Promise((resolve) => {
     const next = () => {
+      if (superseded) return;
       while (queue.length && queue[0]!.state() === 'loaded') queue.shift();
       const c = queue[0];
       if (!c) {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ScreenStack, type HistoryLike } from './screen_stack';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenStack, traversalTimeout, type HistoryLike } from './screen_stack';
 import { chunk } from './loader';
 import { defineScreen, staticScreen } from './screen';
 
@@ -7,18 +7,28 @@ const Home = staticScreen('Home', () => null);
 const A = staticScreen('A', () => null);
 const B = staticScreen('B', () => null);
 
-/** A browser history whose traversals land later, like the real one. */
+/**
+ * A browser history whose traversals land later, like the real one: a go()
+ * out of range does nothing at all, and past `cap` entries the oldest go.
+ */
 class FakeHistory implements HistoryLike {
   entries: unknown[] = [null];
   index = 0;
   pending: number[] = [];
-  constructor(private readonly onPop: (state: unknown) => void) {}
+  constructor(
+    private readonly onPop: (state: unknown) => void,
+    private readonly cap = Infinity,
+  ) {}
   get state() {
     return this.entries[this.index];
   }
   pushState(data: unknown) {
     this.entries = [...this.entries.slice(0, this.index + 1), data];
     this.index++;
+    while (this.entries.length > this.cap) {
+      this.entries.shift();
+      this.index--;
+    }
   }
   replaceState(data: unknown) {
     this.entries[this.index] = data;
@@ -30,8 +40,8 @@ class FakeHistory implements HistoryLike {
   flush() {
     while (this.pending.length) {
       const delta = this.pending.shift()!;
-      const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-      if (to === this.index) continue;
+      const to = this.index + delta;
+      if (delta === 0 || to < 0 || to >= this.entries.length) continue;
       this.index = to;
       this.onPop(this.state);
     }
@@ -294,6 +304,150 @@ describe('ScreenStack', () => {
       expect(screen.component()).toBeDefined();
       expect(kinds()).toEqual(['Home', 'Slow']);
       expect(calls()).toBe(2);
+    });
+  });
+  describe('over a history shorter than the stack', () => {
+    beforeEach(() => void vi.useFakeTimers());
+    afterEach(() => void vi.useRealTimers());
+
+    /** The stack over a history the test shapes: capped, or with the entry the page was loaded on. */
+    function over(entries: unknown[], cap = Infinity) {
+      const history = new FakeHistory((s) => nav.onPopState(s), cap);
+      history.entries = entries;
+      history.index = entries.length - 1;
+      const nav = new ScreenStack(Home(), history, 'now');
+      nav.start();
+      history.flush();
+      return { nav, history };
+    }
+    const clean = (nav: ScreenStack) => ({ bm: 'now', depth: nav.depth });
+
+    it('pushes past a capped history keep working; back steps go down to home, the last ones without the history', () => {
+      const { nav, history } = over([null], 50);
+      for (let i = 0; i < 60; i++) nav.push(A());
+      expect([nav.depth, history.entries.length]).toEqual([60, 50]);
+      let waits = 0;
+      while (nav.depth > 0) {
+        const before = nav.depth;
+        nav.back();
+        history.flush();
+        if (nav.depth === before) {
+          // The history had nothing left behind: the step is taken once it is known to be lost.
+          waits++;
+          vi.advanceTimersByTime(traversalTimeout);
+        }
+        expect(nav.depth).toBe(before - 1);
+        expect(history.state).toEqual(clean(nav));
+      }
+      // One wait, where the history ran out; the steps below it are taken at once.
+      expect(waits).toBe(1);
+      nav.push(B());
+      expect(nav.screens().map((l) => l.screen.kind)).toEqual(['Home', 'B']);
+    });
+
+    it('a traversal that never lands times out; the stack pops, writes a clean entry and runs what was queued', () => {
+      const { nav, history } = over([null]);
+      nav.push(A());
+      nav.push(A());
+      history.go = () => undefined; // the browser swallows it
+      nav.back();
+      nav.push(B());
+      expect(nav.depth).toBe(2);
+      vi.advanceTimersByTime(traversalTimeout - 1);
+      expect(nav.depth).toBe(2);
+      vi.advanceTimersByTime(1);
+      expect(nav.screens().map((l) => l.screen.kind)).toEqual(['Home', 'A', 'B']);
+      expect(history.state).toEqual(clean(nav));
+    });
+
+    it('a popstate that comes after the timeout pops nothing more', () => {
+      const { nav, history } = over([null]);
+      nav.push(A());
+      nav.push(A());
+      nav.back();
+      vi.advanceTimersByTime(traversalTimeout);
+      expect(nav.depth).toBe(1);
+      history.flush();
+      expect(nav.depth).toBe(1);
+      nav.push(B());
+      expect(nav.depth).toBe(2);
+    });
+
+    it.each([
+      ['a made-up depth (no mark of this app)', { depth: 7 }],
+      [
+        'a depth of this app deeper than the history (a reload at depth 51 of a capped history)',
+        { bm: 'old', depth: 51 },
+      ],
+      ['a state of another shape', { depth: 'x', bm: 3 }],
+    ])('starts on %s as home with a clean entry, and works', (_name, crafted) => {
+      const { nav, history } = over([null, null, crafted]);
+      nav.push(A());
+      vi.advanceTimersByTime(traversalTimeout);
+      expect(nav.screens().map((l) => l.screen.kind)).toEqual(['Home', 'A']);
+      expect(history.state).toEqual(clean(nav));
+      nav.back();
+      history.flush();
+      expect(nav.depth).toBe(0);
+      expect(history.state).toEqual(clean(nav));
+    });
+  });
+
+  describe('taps while a screen’s code is on its way', () => {
+    const tick = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    function slow(kind: string) {
+      let done: (c: () => null) => void = () => undefined;
+      return {
+        Screen: defineScreen(
+          kind,
+          chunk(
+            kind,
+            () => new Promise<() => null>((resolve) => (done = resolve)),
+            (c) => c,
+          ),
+        ),
+        arrive: () => done(() => null),
+      };
+    }
+
+    it('more taps on the same row add nothing: one push, one entry', async () => {
+      const { nav, history, kinds } = setup();
+      const { Screen, arrive } = slow('Slow');
+      for (let i = 0; i < 5; i++) nav.push(Screen());
+      expect(nav.getWaiting()).toHaveLength(1);
+      arrive();
+      await tick();
+      expect(kinds()).toEqual(['Home', 'Slow']);
+      expect(history.entries).toHaveLength(2);
+    });
+
+    it('a tap on another row replaces the wait', async () => {
+      const { nav, kinds } = setup();
+      const first = slow('First');
+      const second = slow('Second');
+      nav.push(first.Screen());
+      nav.push(second.Screen());
+      expect(nav.getWaiting().map((s) => s.kind)).toEqual(['Second']);
+      first.arrive();
+      second.arrive();
+      await tick();
+      expect(kinds()).toEqual(['Home', 'Second']);
+      // A screen whose code is in replaces the wait too, and opens at once.
+      const third = slow('Third');
+      nav.push(third.Screen());
+      nav.push(A());
+      third.arrive();
+      await tick();
+      expect(kinds()).toEqual(['Home', 'Second', 'A']);
+    });
+
+    it('two taps once the code is in still push two', () => {
+      const { nav, kinds } = setup();
+      nav.push(A());
+      nav.push(A());
+      expect(kinds()).toEqual(['Home', 'A', 'A']);
     });
   });
 });

@@ -48,6 +48,9 @@ function entrySession(state: unknown): string | undefined {
   return undefined;
 }
 
+/** How long a history traversal may take to land before the stack takes it as lost. */
+export const traversalTimeout = 1500;
+
 type Op =
   | { kind: 'push'; screen: Screen; focus: HTMLElement | null }
   | { kind: 'overlay'; layer: OverlayLayer }
@@ -88,6 +91,11 @@ export class ScreenStack {
   private readonly session: string;
   /** Screens asked for whose page has not started arriving yet (code or pictures on their way). */
   private waiting: readonly Screen[] = [];
+  /** The depth of the oldest history entry the stack can step back to (see StackFacts.floor). */
+  private floor = 0;
+  /** Where the traversal under way should land, and the timer that gives up on it. */
+  private landing = 0;
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
   /**
    * @param home the screen at the bottom, never popped
@@ -106,7 +114,10 @@ export class ScreenStack {
 
   /** Take over the history: a reload at depth starts again on the home screen. */
   start(): void {
-    this.dispatch({ type: 'start', entryDepth: entryDepth(this.browserHistory?.state) ?? 0 });
+    const state = this.browserHistory?.state;
+    // Only an entry this app wrote (on an earlier load) is rewound; a made-up depth is not believed.
+    const written = entrySession(state) !== undefined;
+    this.dispatch({ type: 'start', entryDepth: written ? (entryDepth(state) ?? 0) : 0 });
   }
 
   subscribe = (fn: () => void): (() => void) => {
@@ -141,6 +152,11 @@ export class ScreenStack {
   }
 
   push(next: Screen, focus: HTMLElement | null = null): void {
+    // One push per screen on its way: more taps on the same row add nothing,
+    // and a tap on another row replaces the wait (the user changed their mind).
+    const onTheWay = this.waiting.filter((s) => !s.component());
+    if (!next.component() && onTheWay.some((s) => s.kind === next.kind)) return;
+    if (onTheWay.length > 0) this.setWaiting(this.waiting.filter((s) => !onTheWay.includes(s)));
     if (next.component()) {
       this.enqueue({ kind: 'push', screen: next, focus });
       return;
@@ -197,6 +213,8 @@ export class ScreenStack {
 
   /** The browser moved in its history (back key, back(), forward key). */
   onPopState(state: unknown): void {
+    clearTimeout(this.traversalTimer);
+    this.traversalTimer = undefined;
     this.dispatch({ type: 'popstate', target: entryDepth(state) ?? 0, ours: entrySession(state) === this.session });
   }
 
@@ -244,14 +262,24 @@ export class ScreenStack {
   }
 
   private facts() {
-    return { depth: this.depth, history: this.browserHistory !== null };
+    return { depth: this.depth, history: this.browserHistory !== null, floor: this.floor };
   }
 
   /** Carries out one effect of the table; `op` is the request it answers, if any. */
   private run(effect: StackEffect, op?: Op): void {
     switch (effect.kind) {
       case 'go':
+        this.landing = effect.landing;
         this.browserHistory?.go(effect.delta);
+        // An out-of-range go() does nothing at all: no popstate would ever come.
+        clearTimeout(this.traversalTimer);
+        this.traversalTimer = setTimeout(() => {
+          this.traversalTimer = undefined;
+          this.dispatch({ type: 'lost', target: this.landing });
+        }, traversalTimeout);
+        break;
+      case 'set-floor':
+        this.floor = effect.depth;
         break;
       case 'mark-entry':
         this.browserHistory?.replaceState(this.entry(this.depth), '');

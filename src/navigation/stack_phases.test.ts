@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { pageStep, stackStep, type PageEvent, type Phase, type StackEvent, type StackPhase } from './stack_phases';
+import {
+  pageStep,
+  stackStep,
+  type PageEvent,
+  type Phase,
+  type StackEvent,
+  type StackFacts,
+  type StackPhase,
+} from './stack_phases';
 
 const withHistory = (depth: number) => ({ depth, history: true });
 const noHistory = (depth: number) => ({ depth, history: false });
 
 describe('stackStep', () => {
-  it.each<[string, StackPhase, StackEvent, ReturnType<typeof withHistory>, StackPhase, unknown[]]>([
+  it.each<[string, StackPhase, StackEvent, StackFacts, StackPhase, unknown[]]>([
     // Start
     [
       'start on the first entry: it becomes ours',
@@ -21,7 +29,7 @@ describe('stackStep', () => {
       { type: 'start', entryDepth: 2 },
       withHistory(0),
       'traversing',
-      [{ kind: 'go', delta: -2 }],
+      [{ kind: 'go', delta: -2, landing: 0 }],
     ],
     ['start with no history to keep: nothing', 'ready', { type: 'start', entryDepth: 3 }, noHistory(0), 'ready', []],
     // Popstate
@@ -47,7 +55,7 @@ describe('stackStep', () => {
       { type: 'popstate', target: 3, ours: true },
       withHistory(1),
       'traversing',
-      [{ kind: 'go', delta: -2 }],
+      [{ kind: 'go', delta: -2, landing: 1 }],
     ],
     [
       'an entry from before a reload, deeper than the stack: return',
@@ -55,7 +63,7 @@ describe('stackStep', () => {
       { type: 'popstate', target: 2, ours: false },
       withHistory(0),
       'traversing',
-      [{ kind: 'go', delta: -2 }],
+      [{ kind: 'go', delta: -2, landing: 0 }],
     ],
     [
       'the rewind after a reload lands on the first entry: adopt it',
@@ -96,7 +104,48 @@ describe('stackStep', () => {
       { type: 'request', request: 'back' },
       withHistory(2),
       'traversing',
-      [{ kind: 'go', delta: -1 }],
+      [{ kind: 'go', delta: -1, landing: 1 }],
+    ],
+    [
+      'a back step at the oldest entry the history keeps: pop at once, the entry takes the depth',
+      'ready',
+      { type: 'request', request: 'back' },
+      { depth: 21, history: true, floor: 21 },
+      'ready',
+      [{ kind: 'pop-to', depth: 20 }, { kind: 'mark-entry' }, { kind: 'set-floor', depth: 20 }],
+    ],
+    // Traversals that never land
+    [
+      'a lost back step: pop anyway, write the entry, and know it is the oldest',
+      'traversing',
+      { type: 'lost', target: 20 },
+      withHistory(21),
+      'ready',
+      [{ kind: 'pop-to', depth: 20 }, { kind: 'mark-entry' }, { kind: 'set-floor', depth: 20 }, { kind: 'run-queue' }],
+    ],
+    [
+      'a lost rewind after a reload (a depth the history never had): adopt the entry as home',
+      'traversing',
+      { type: 'lost', target: 0 },
+      withHistory(0),
+      'ready',
+      [{ kind: 'mark-entry' }, { kind: 'set-floor', depth: 0 }, { kind: 'run-queue' }],
+    ],
+    [
+      'a late timer once the traversal has landed: nothing',
+      'ready',
+      { type: 'lost', target: 0 },
+      withHistory(3),
+      'ready',
+      [],
+    ],
+    [
+      'an entry below the known floor after all: the floor comes down',
+      'ready',
+      { type: 'popstate', target: 2, ours: true },
+      { depth: 3, history: true, floor: 3 },
+      'ready',
+      [{ kind: 'set-floor', depth: 2 }, { kind: 'pop-to', depth: 2 }, { kind: 'run-queue' }],
     ],
     [
       'a back step with no history: pop at once',

@@ -1,5 +1,7 @@
 // What start-up does once the app is on screen: the steps that must wait for
 // the first render, so they never hold back the first paint or the first tap.
+import { dropSelectionOfCoveredPages } from '../navigation/covered_pages';
+import { followReleases, watchWorker } from '../navigation/releases';
 import type { ScreenStack } from '../navigation/screen_stack';
 import { prefetchScreens } from '../screens/registry';
 import { getRedirectionWidget } from '../screens/screen_listing_page';
@@ -25,6 +27,11 @@ export function afterFirstRender(stack: ScreenStack): () => void {
   root.setAttribute(marker.ready, '');
   // Open what was tapped before the app's code had arrived, in order.
   replayEarlyTaps((target) => stack.push(target), getRedirectionWidget);
+  // Code that fails to load may mean a new release: find out, and load it whole.
+  const stopFollowing = followReleases(stack);
+  watchWorker();
+  const app = document.getElementById('root');
+  const stopDropping = app ? dropSelectionOfCoveredPages(app) : undefined;
   // The offline worker's precache waits until the screens' code is in, so
   // it never competes with the code of a screen the user is opening.
   void prefetchScreens().then(() => {
@@ -33,6 +40,8 @@ export function afterFirstRender(stack: ScreenStack): () => void {
   });
   return () => {
     stopAngle();
+    stopFollowing();
+    stopDropping?.();
     gone = true;
     stopChrome?.();
   };

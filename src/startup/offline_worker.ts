@@ -11,6 +11,9 @@ interface TrustedTypesLike {
   ): { createScriptURL(url: string): unknown };
 }
 
+/** Installs that failed (a file missing or of the wrong kind) are tried again, this often per visit. */
+const installTries = 3;
+
 export function registerOfflineWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   const tt = (window as unknown as { trustedTypes?: TrustedTypesLike }).trustedTypes;
@@ -24,7 +27,26 @@ export function registerOfflineWorker(): void {
     });
     url = policy.createScriptURL(workerUrl);
   }
-  navigator.serviceWorker.register(url as string, { scope: '/' }).catch(() => {
-    // Offline start is a bonus; the app works without it.
-  });
+  const sw = navigator.serviceWorker;
+  let tries = 0;
+  const attempt = (): Promise<unknown> =>
+    sw
+      .getRegistration('/')
+      .then((existing) =>
+        existing?.active ? existing.update().then(() => existing) : sw.register(url as string, { scope: '/' }),
+      )
+      .then((reg) => watchInstall(reg))
+      .catch(() => {
+        // Offline start is a bonus; the app works without it.
+      });
+  // An install that fails (a half-finished deploy) leaves the worker as it was; ask again later.
+  const watchInstall = (reg: ServiceWorkerRegistration) => {
+    const worker = reg.installing;
+    if (!worker) return;
+    worker.addEventListener('statechange', () => {
+      if (worker.state !== 'redundant' || reg.active === worker || reg.waiting) return;
+      if (++tries < installTries) setTimeout(() => void attempt(), 30_000 * tries);
+    });
+  };
+  void attempt();
 }

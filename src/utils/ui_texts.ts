@@ -10,8 +10,14 @@ export const uiTexts = {
   screenFailed: 'This screen could not be shown.',
   calendarFailed: 'The calendar could not be shown.',
   checkConnection: 'Check your connection and try again.',
+  tryLater: 'Try again in a moment.',
   goBack: 'Go back to continue.',
   tryAgain: 'Try again',
+  // A new release replaced the code: it is loaded whole, by a reload.
+  newRelease: 'A new version is available.',
+  newReleaseHint: 'Reload to open this screen.',
+  newReleaseLater: 'Reload to use it.',
+  reload: 'Reload',
   // The date picker.
   chooseDate: 'Choose date',
   selectDate: 'Select date',
@@ -19,6 +25,7 @@ export const uiTexts = {
   cancelAction: 'CANCEL',
   okAction: 'OK',
   tryAgainAction: 'TRY AGAIN',
+  reloadAction: 'RELOAD',
   // Names of the screens' parts and their small labels.
   catalogueTitle: 'BRIGHTMARK',
   catalogueList: 'Screens',

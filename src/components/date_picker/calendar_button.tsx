@@ -2,6 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { keepLoading } from '../../navigation/loader';
 import { ProgressBar } from '../../navigation/progress_bar';
+import { loadNewRelease } from '../../navigation/releases';
+import { retryHint, useLoadFailure } from '../../navigation/use_load_failure';
 import { ModalDialog } from '../modal_dialog';
 import { spawnRipple } from '../ripple';
 import { TintedIcon } from '../tinted_icon';
@@ -28,6 +30,7 @@ function usePanel(open: boolean) {
 
 /** In place of the calendar while its code is on its way or could not be fetched. */
 function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () => void }) {
+  const why = useLoadFailure();
   if (!failed) {
     return (
       <div className="date-picker-dialog__loading" aria-busy="true">
@@ -38,8 +41,12 @@ function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () 
   return (
     <div className="date-picker-dialog__loading date-picker-dialog__failed" role="alert">
       <div className="date-picker-dialog__message">
-        <p className="date-picker-dialog__title">{uiTexts.calendarFailed}</p>
-        <p className="date-picker-dialog__hint">{uiTexts.checkConnection}</p>
+        <p className="date-picker-dialog__title">
+          {why === 'new-release' ? uiTexts.newRelease : uiTexts.calendarFailed}
+        </p>
+        <p className="date-picker-dialog__hint">
+          {why === 'new-release' ? uiTexts.newReleaseLater : uiTexts[retryHint[why]]}
+        </p>
       </div>
       <div className="date-picker-dialog__actions">
         <button
@@ -54,9 +61,11 @@ function PanelPlaceholder({ failed, onCancel }: { failed: boolean; onCancel: () 
           type="button"
           className="date-picker-dialog__action ripple-host"
           onPointerDown={spawnRipple}
-          onClick={() => void datePickerCode.load().catch(() => undefined)}
+          onClick={() =>
+            why === 'new-release' ? void loadNewRelease() : void datePickerCode.load().catch(() => undefined)
+          }
         >
-          {uiTexts.tryAgainAction}
+          {why === 'new-release' ? uiTexts.reloadAction : uiTexts.tryAgainAction}
         </button>
       </div>
     </div>
