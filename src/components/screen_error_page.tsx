@@ -16,11 +16,7 @@ export function ScreenErrorPage({ onRetry, busy = false }: ErrorPageProps) {
     : onRetry ? { label: uiTexts.tryAgain, onClick: busy ? undefined : onRetry }
     : undefined;
   return (
-    <section
-      className="screen-error"
-      aria-label={uiTexts.screenUnavailable}
-      aria-busy={(busy && !fresh) || undefined}
-    >
+    <section className="screen-error" aria-label={uiTexts.screenUnavailable} aria-busy={(busy && !fresh) || undefined}>
       {/* The plain bar with the back arrow: no title, the page says what went wrong. */}
       <header className="top-bar">
         <div className="top-bar__row">
