@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { staticScreen } from './navigation/screen';
 import { ScreenStack } from './navigation/screen_stack';
 import { NavigationStack } from './navigation/stack';
+import { reportDepthToShell } from './navigation/shell';
 import { getRedirectionWidget, ScreenListingPage } from './screens/screen_listing_page';
 import { prefetchScreens } from './screens/registry';
 import { replayEarlyTaps } from './startup/early_tap_replay';
@@ -18,6 +19,8 @@ export function MyApp() {
   useEffect(() => {
     requestPortrait();
     const stop = trackAngle();
+    // The Android shell takes the back key only while there is something to close.
+    const stopReporting = reportDepthToShell(stack);
     // From here on taps are answered (the pre-rendered markup is live).
     document.documentElement.dataset.ready = '';
     // Open what was tapped before the app's code had arrived, in order.
@@ -27,7 +30,10 @@ export function MyApp() {
     void prefetchScreens().then(() => {
       if (import.meta.env.PROD) registerOfflineWorker();
     });
-    return stop;
+    return () => {
+      stop();
+      stopReporting();
+    };
   }, [stack]);
 
   return (

@@ -2,6 +2,7 @@
 // An iPhone has no back key; in a Safari tab Safari's own edge swipe goes
 // back, but installed to the home screen, or inside the iOS shell's web
 // view, nothing does.
+import { shellBridge } from './shell';
 
 export interface Platform {
   readonly userAgent: string;
@@ -27,16 +28,6 @@ export function backGestureMode(p: Platform): BackGestureMode {
   if (p.shellPlatform !== undefined && p.shellPlatform !== 'web') return 'none';
   if (isAppleTouchDevice(p) && (p.standalone === true || p.displayStandalone)) return 'home-screen';
   return 'none';
-}
-
-interface CapacitorBridge {
-  getPlatform?: () => string;
-}
-
-/** The native shell's bridge (Capacitor injects it into the shell's web view). */
-export function shellBridge(): CapacitorBridge | undefined {
-  if (typeof window === 'undefined') return undefined;
-  return (window as { Capacitor?: CapacitorBridge }).Capacitor;
 }
 
 /** This browser, read when asked (never at import time). */
