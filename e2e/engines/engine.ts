@@ -23,7 +23,12 @@ export interface Engine {
   tap(at: Point): Promise<void>;
   press(at: Point): Promise<void>;
   release(): Promise<void>;
-  drag(from: Point, to: Point, steps?: number): Promise<void>;
+  /** Moves the pressed finger (where the engine has touch). */
+  moveTo?(at: Point): Promise<void>;
+  /** `gap` ms between the moves (as fast as the driver goes without it). */
+  drag(from: Point, to: Point, steps?: number, gap?: number): Promise<void>;
+  /** A script run in every new document before the page's own; absent where the driver has none (WebKitGTK). */
+  addInitScript?(fn: () => void): Promise<void>;
   /** Keys to the focused element. */
   type(text: string): Promise<void>;
   key(name: 'Tab' | 'Escape'): Promise<void>;
