@@ -18,6 +18,7 @@ import {
   tapAndSettle,
   type Point,
 } from './support';
+import { browserAnimates, pageMotions, watchPageMotions } from './page_scripts';
 
 const W = 390;
 const edge = (y = 430): Point => ({ x: 4, y });
@@ -245,36 +246,20 @@ for (const [name, agent] of [
     test('a popstate the browser already animated shows the page beneath at once; a plain back animates', async ({
       page,
     }) => {
-      // Counts every motion started on a page; while a switch is on, each popstate says the browser animated it.
-      await page.addInitScript(() => {
-        const w = window as unknown as { pageMotions: number; browserAnimates: boolean };
-        w.pageMotions = 0;
-        w.browserAnimates = false;
-        const animate = Element.prototype.animate;
-        Element.prototype.animate = function (...args) {
-          if (this.classList.contains('page')) w.pageMotions++;
-          return animate.apply(this, args);
-        };
-        // What a popstate says of itself: the browser animated it, while the switch is on.
-        Object.defineProperty(PopStateEvent.prototype, 'hasUAVisualTransition', {
-          configurable: true,
-          get: () => w.browserAnimates,
-        });
-      });
+      await page.addInitScript(watchPageMotions);
       await openApp(page);
-      const motions = () => page.evaluate(() => (window as unknown as { pageMotions: number }).pageMotions);
-      const browserAnimates = (on: boolean) =>
-        page.evaluate((on) => ((window as unknown as { browserAnimates: boolean }).browserAnimates = on), on);
+      const motions = () => page.evaluate(pageMotions);
+      const browserAnimatesBack = (on: boolean) => page.evaluate(browserAnimates, on);
 
       await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
       const afterPush = await motions();
       expect(afterPush).toBeGreaterThan(0);
-      await browserAnimates(true);
+      await browserAnimatesBack(true);
       await page.evaluate(() => history.back());
       await restsAt(page, 0, 'ScreenListingPage');
       expect(await motions()).toBe(afterPush);
 
-      await browserAnimates(false);
+      await browserAnimatesBack(false);
       await openEntry(page, 'Rank Badges Screen', 'RankBadgesScreen');
       const beforePlain = await motions();
       await page.evaluate(() => history.back());

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { catalogueEntries } from '../catalogue.ts';
+import { browserAnimates, pageMotions, watchPageMotions } from '../page_scripts.ts';
 import { checkArrivalPaint } from './arrival_paint.ts';
 import {
   back,
@@ -439,24 +440,11 @@ export function engineSuite(launch: () => Promise<Launched>): void {
 
   test('one animation per back: a popstate the browser already animated shows the page beneath at once', async () => {
     await openApp(engine, site.url + '/');
-    // From here on: every motion started on a page is counted, and while the
+    // From here on: every motion started on a page is counted; while the
     // switch is on, each popstate says the browser animated it.
-    await engine.run(() => {
-      const w = window as unknown as { pageMotions: number; browserAnimates: boolean };
-      w.pageMotions = 0;
-      w.browserAnimates = true;
-      const animate = Element.prototype.animate;
-      Element.prototype.animate = function (...args) {
-        if (this.classList.contains('page')) w.pageMotions++;
-        return animate.apply(this, args);
-      };
-      // What a popstate says of itself: the browser animated it, while the switch is on.
-      Object.defineProperty(PopStateEvent.prototype, 'hasUAVisualTransition', {
-        configurable: true,
-        get: () => w.browserAnimates,
-      });
-    });
-    const motions = () => engine.run(() => (window as unknown as { pageMotions: number }).pageMotions);
+    await engine.run(watchPageMotions);
+    await engine.run(browserAnimates, true);
+    const motions = () => engine.run(pageMotions);
     await openEntry(engine, 'Rank Badges Screen', 'RankBadgesScreen');
     const pushed = await motions();
     expect(pushed).toBeGreaterThan(0);
@@ -464,7 +452,7 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     await settle(engine, 0, 'ScreenListingPage');
     expect(await motions()).toBe(pushed);
     // A plain back still animates.
-    await engine.run(() => ((window as unknown as { browserAnimates: boolean }).browserAnimates = false));
+    await engine.run(browserAnimates, false);
     await openEntry(engine, 'Rank Badges Screen', 'RankBadgesScreen');
     const before = await motions();
     await back(engine);
