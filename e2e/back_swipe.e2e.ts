@@ -16,6 +16,7 @@ import {
   rect,
   settled,
   tapAndSettle,
+  turn,
   type Point,
 } from './support';
 import { browserAnimates, pageMotions, watchPageMotions } from './page_scripts';
@@ -160,6 +161,26 @@ for (const [mode, script] of Object.entries(ownSwipeModes)) {
       await f.up();
       await f.release();
       await restsAt(page, 1, 'CourseScreen');
+    });
+
+    test('a phone held sideways: the app turned upright, its left edge is the bottom of the screen', async ({
+      page,
+    }) => {
+      test.skip(mode !== 'home-screen app', 'the shell locks portrait');
+      await openEntry(page, 'Course Screen', 'CourseScreen');
+      await turn(page, 90, { width: 844, height: 390 });
+      await expect(page.locator('html[data-angle="90"]')).toBeAttached();
+      // From the app's left edge, along its width: up the screen.
+      const f = new Finger(page);
+      await f.down({ x: 422, y: 390 - 4 });
+      await f.move(0, { dy: -300, steps: 12, ms: 80 });
+      await f.up(120);
+      await f.release();
+      await restsAt(page, 0, 'ScreenListingPage');
+      // The screen's own left edge is no edge of the app's.
+      await openEntry(page, 'Course Screen', 'CourseScreen');
+      await swipe(page, 'long', { x: 4, y: 200 });
+      await expectStill(page, 1, 'CourseScreen');
     });
 
     test('never on the catalogue, never over a dialog or the date picker, never with two fingers', async ({ page }) => {
