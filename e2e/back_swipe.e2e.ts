@@ -55,6 +55,10 @@ async function restsAt(page: Page, depth: number, top: string, { focus = true } 
   await expectStack(page, depth, top);
   await settled(page);
   await historyAt(page, depth);
+  // A spring-back is no transition of the stack's: wait for the pages' own motions to end.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.page')].every((p) => p.getAnimations().length === 0),
+  );
   const pages = await page.locator('.page').evaluateAll((els) =>
     els.map((el) => ({
       inert: (el as HTMLElement).inert,
