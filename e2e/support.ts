@@ -318,3 +318,73 @@ export async function expectStill(page: Page, depth: number, top?: string): Prom
   await quiet(page);
   await expectStack(page, depth, top);
 }
+
+// ---------------------------------------------------------------- the iPhone's back swipe
+
+export const iPhoneAgent =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+/**
+ * The two ways the app runs on an iPhone with no back key, where it draws its
+ * own back swipe: installed to the home screen, and inside the iOS shell
+ * (whose bridge says so). Each is an init script, for an iPhone agent.
+ */
+export const ownSwipeModes = {
+  'home-screen app': () => {
+    Object.defineProperty(Navigator.prototype, 'standalone', { configurable: true, get: () => true });
+  },
+  'iOS shell': () => {
+    (window as unknown as { Capacitor: unknown }).Capacitor = { getPlatform: () => 'ios' };
+  },
+} as const;
+
+/**
+ * One finger whose events carry their own times, so the speed the page
+ * measures is the one the test means, however busy the machine is.
+ */
+export class Finger {
+  private cdp: CDPSession | undefined;
+  private t = 0;
+  at: Point = { x: 0, y: 0 };
+
+  constructor(private readonly page: Page) {}
+
+  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], after: number): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    this.t += after;
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ ...p, id })),
+      timestamp: this.t / 1000,
+    });
+  }
+
+  async down(at: Point): Promise<void> {
+    this.t = Date.now();
+    this.at = at;
+    await this.send('touchStart', [at], 0);
+  }
+
+  /** Moves `dx` right (and `dy` down) in `steps` moves `ms` apart. */
+  async move(dx: number, { dy = 0, steps = 8, ms = 16 }: { dy?: number; steps?: number; ms?: number } = {}) {
+    const from = this.at;
+    for (let i = 1; i <= steps; i++) {
+      this.at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+      await this.send('touchMove', [this.at], ms);
+    }
+  }
+
+  /** A second finger lands beside the first. */
+  async second(at: Point): Promise<void> {
+    await this.send('touchStart', [this.at, at], 16);
+  }
+
+  async up(after = 16): Promise<void> {
+    await this.send('touchEnd', [], after);
+  }
+
+  async release(): Promise<void> {
+    await this.cdp?.detach();
+    this.cdp = undefined;
+  }
+}

@@ -26,6 +26,8 @@ import {
 import { buildReactFloor, buildStaticFloor, copyLeakFixture } from './bench/floors.mjs';
 import {
   coldLoad,
+  edgeSwipeRun,
+  SWIPE_ENTRIES,
   floorEventToFrame,
   leakFixtureRun,
   measureBytes,
@@ -41,9 +43,9 @@ import { catalogueRow } from './src/utils/dom_contract.mjs';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7));
 const PORT = Number(process.env.BENCH_PORT || 4305);
 const resultsDir = resolve(process.env.BENCH_RESULTS || 'bench-results');
-// For working on one kind of figure: BENCH_ONLY=startup,navigation (bytes, startup, slowlink, navigation, touch, memory).
+// For working on one kind of figure: BENCH_ONLY=startup,navigation (bytes, startup, slowlink, navigation, touch, swipe, memory).
 const only = new Set(
-  (process.env.BENCH_ONLY || 'bytes,startup,slowlink,navigation,touch,memory').split(',').map((s) => s.trim()),
+  (process.env.BENCH_ONLY || 'bytes,startup,slowlink,navigation,touch,swipe,memory').split(',').map((s) => s.trim()),
 );
 const loadBefore = loadavg();
 const started = Date.now();
@@ -164,6 +166,17 @@ async function main() {
     );
     log(`touch run ${r + 1}/${RUNS}${touch.at(-1).notes.length ? ': ' + touch.at(-1).notes.join('; ') : ''}`);
   }
+
+  // ---- the iPhone's back swipe, installed to the home screen
+  const swipe = [];
+  for (let r = 0; only.has('swipe') && r < RUNS; r++) {
+    swipe.push(
+      await withTimeout(edgeSwipeRun(browser, urls.app), 180_000, 'edge swipe run').catch((err) => ({
+        notes: [err.message],
+      })),
+    );
+    log(`edge swipe run ${r + 1}/${RUNS}${swipe.at(-1).notes.length ? ': ' + swipe.at(-1).notes.join('; ') : ''}`);
+  }
   await browser.close();
   browsers.length = 0;
 
@@ -207,12 +220,12 @@ async function main() {
     }),
   );
 
-  return report({ bytes, startup, slowLink, navigation, touch, memory, fixture, urls });
+  return report({ bytes, startup, slowLink, navigation, touch, swipe, memory, fixture, urls });
 }
 
 // ------------------------------------------------------------------ report
 
-function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }) {
+function report({ bytes, startup, slowLink, navigation, touch, swipe, memory, fixture }) {
   const S = (xs) => summarize(xs);
   const slow = {
     fcp: S(slowLink.map((m) => m.fcp)),
@@ -304,6 +317,27 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
     notes: [...new Set(touch.flatMap((t) => t.notes))],
   };
   fig.touch = touchFig;
+
+  // Per mode and screen, each figure over the runs.
+  const swipeFig = { notes: [...new Set(swipe.flatMap((r) => r.notes ?? []))] };
+  for (const mode of ['onDemand', 'prefetched']) {
+    swipeFig[mode] = SWIPE_ENTRIES.map((title) => {
+      const runs = swipe.map((r) => r[mode]?.find((e) => e.title === title) ?? null);
+      const f = (get) => S(runs.map((e) => (e ? get(e) : null)));
+      return {
+        title,
+        dragLongest: f((e) => e.drag.longest),
+        dragSlow: f((e) => e.drag.over16),
+        followMedian: f((e) => e.follow.median),
+        followMax: f((e) => e.follow.max),
+        followLate: f((e) => e.follow.late),
+        moves: f((e) => e.follow.moves),
+        releaseToSettled: f((e) => e.releaseToSettled),
+        releaseLongest: f((e) => e.release.longest),
+      };
+    });
+  }
+  fig.swipe = swipeFig;
 
   const verdicts = (key) => memory.map((m) => (m?.[key] ? leakVerdict(m[key]) : null));
   const memFig = {
@@ -537,6 +571,46 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
   );
   if (t.notes.length) out.push('', 'Not measured: ' + t.notes.join('; '));
 
+  section('Edge swipe (iPhone home-screen app)');
+  out.push(
+    'A finger from the left edge across three quarters of the width, 24 moves 16 ms apart, then lifted (it commits).',
+    '"Follow" is each move to the frame that shows the page at the finger; a move is late when the frame that draws it began more than a vsync after it.',
+    '',
+  );
+  for (const [mode, label] of [
+    ['onDemand', 'Cold (each screen loaded on its tap)'],
+    ['prefetched', 'After the idle prefetch'],
+  ]) {
+    out.push(
+      `${label}:`,
+      '',
+      renderTable(
+        [
+          'Screen',
+          'drag: longest frame',
+          `>${SLOW_FRAME_MS.toFixed(0)}`,
+          'follow: median',
+          'follow: worst',
+          'late moves',
+          'release to settled',
+          'release: longest frame',
+        ],
+        swipeFig[mode].map((e) => [
+          e.title,
+          formatSummary(e.dragLongest, 'ms'),
+          formatValue(e.dragSlow.median, ''),
+          formatSummary(e.followMedian, 'ms'),
+          formatSummary(e.followMax, 'ms'),
+          `${formatValue(e.followLate.median, '')} of ${formatValue(e.moves.median, '')}`,
+          formatSummary(e.releaseToSettled, 'ms'),
+          formatSummary(e.releaseLongest, 'ms'),
+        ]),
+      ),
+      '',
+    );
+  }
+  if (swipeFig.notes.length) out.push('Not measured: ' + swipeFig.notes.join('; '));
+
   section('Memory (after forced GC)');
   const g = (list, k) => list.find(([key]) => key === k)[1];
   const memRow = (label, list) => [
@@ -609,7 +683,7 @@ function report({ bytes, startup, slowLink, navigation, touch, memory, fixture }
     slowLink: slow,
     ...fig,
     budgets,
-    raw: { startup, slowLink, navigation, touch, memory, fixture },
+    raw: { startup, slowLink, navigation, touch, swipe, memory, fixture },
   };
   writeFileSync(join(resultsDir, 'bench.json'), JSON.stringify(json, null, 2));
   writeFileSync(join(resultsDir, 'bench.txt'), text + '\n');

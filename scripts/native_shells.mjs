@@ -1,9 +1,11 @@
 // After `npx cap add android` / `npx cap add ios`: lock both shells to
-// upright portrait, make the Android back key step back in the web view's
-// history (the app's own back path) before it leaves the app, and let the
-// page draw under the system bars in both shells: it pads for them
-// (--inset-* in global.css) and the bars' icons follow its edges (the
-// ShellBars plugin, called from src/navigation/system_bars.ts).
+// upright portrait, give Android's back key or gesture to the web app while
+// it has a screen or dialog above its catalogue (it steps back in the web
+// view's history, the app's own back path; on the catalogue the system keeps
+// it, with its predictive back-to-home preview), and let the page draw under
+// the system bars in both shells: it pads for them (--inset-* in global.css)
+// and the bars' icons follow its edges (the ShellBars plugin, called from
+// src/navigation/system_bars.ts).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +30,12 @@ export function useActivityLibrary(gradle) {
   const line = 'implementation "androidx.activity:activity:$androidxActivityVersion"';
   if (gradle.includes(line)) return gradle;
   return gradle.replace(/^(\s*)(implementation "androidx\.appcompat:appcompat:[^"]*")$/m, `$1$2\n$1${line}`);
+}
+
+/** Android 13+: back goes through OnBackInvokedCallback, so 14+ can preview leaving the app. */
+export function optInPredictiveBack(xml) {
+  if (xml.includes('android:enableOnBackInvokedCallback')) return xml;
+  return xml.replace('<application', '<application\n        android:enableOnBackInvokedCallback="true"');
 }
 
 /** The app is light whatever the system's setting: no night variant of the theme. */
@@ -97,9 +105,27 @@ public class MainActivity extends BridgeActivity {
     /** The system bars' insets, as the page reads them (CSS pixels). */
     private String insetsScript = "";
 
+    // On only while the web app has a screen or a dialog above its catalogue
+    // (it says so through BackNavigationPlugin): back then closes the dialog or
+    // pops the screen. Off on the catalogue, so the system shows its
+    // back-to-home preview and leaves the app.
+    private final OnBackPressedCallback webBack = new OnBackPressedCallback(false) {
+        @Override
+        public void handleOnBackPressed() {
+            WebView webView = getBridge().getWebView();
+            if (webView.canGoBack()) {
+                webView.goBack();
+            } else {
+                setEnabled(false);
+                getOnBackPressedDispatcher().onBackPressed();
+            }
+        }
+    };
+
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(ShellBarsPlugin.class);
+        registerPlugin(BackNavigationPlugin.class);
         super.onCreate(savedInstanceState);
         // Edge to edge on every version, as Android 15 enforces it: the page
         // draws under the status and navigation bars, so they show the
@@ -150,20 +176,12 @@ public class MainActivity extends BridgeActivity {
                 if (!insetsScript.isEmpty()) view.evaluateJavascript(insetsScript, null);
             }
         });
-        // The back key walks the app's history (closing a dialog, popping a
-        // screen); on the catalogue there is nothing left and the app closes.
-        getOnBackPressedDispatcher().addCallback(this, new OnBackPressedCallback(true) {
-            @Override
-            public void handleOnBackPressed() {
-                if (webView.canGoBack()) {
-                    webView.goBack();
-                } else {
-                    setEnabled(false);
-                    getOnBackPressedDispatcher().onBackPressed();
-                    setEnabled(true);
-                }
-            }
-        });
+        getOnBackPressedDispatcher().addCallback(this, webBack);
+    }
+
+    /** Screens and dialogs open above the catalogue. */
+    void setWebDepth(int depth) {
+        runOnUiThread(() -> webBack.setEnabled(depth > 0));
     }
 }
 `;
@@ -228,13 +246,33 @@ public class ShellBarsPlugin: CAPPlugin, CAPBridgedPlugin {
 }
 `;
 
+export const backNavigationPlugin = `package app.brightmark.quiz;
+
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/** The web app tells the shell how deep its stack is (src/navigation/shell.ts). */
+@CapacitorPlugin(name = "BackNavigation")
+public class BackNavigationPlugin extends Plugin {
+    @PluginMethod
+    public void setDepth(PluginCall call) {
+        Integer depth = call.getInt("depth", 0);
+        ((MainActivity) getActivity()).setWebDepth(depth == null ? 0 : Math.max(0, depth));
+        call.resolve();
+    }
+}
+`;
+
 function main() {
   const manifest = 'android/app/src/main/AndroidManifest.xml';
   if (existsSync(manifest)) {
-    writeFileSync(manifest, lockAndroidPortrait(readFileSync(manifest, 'utf8')));
+    writeFileSync(manifest, optInPredictiveBack(lockAndroidPortrait(readFileSync(manifest, 'utf8'))));
     const sources = 'android/app/src/main/java/app/brightmark/quiz';
     writeFileSync(`${sources}/MainActivity.java`, androidActivity);
     writeFileSync(`${sources}/ShellBarsPlugin.java`, androidShellBars);
+    writeFileSync(`${sources}/BackNavigationPlugin.java`, backNavigationPlugin);
     const gradle = 'android/app/build.gradle';
     writeFileSync(gradle, useActivityLibrary(readFileSync(gradle, 'utf8')));
     const styles = 'android/app/src/main/res/values/styles.xml';

@@ -4,11 +4,13 @@ import {
   addSwiftSource,
   androidActivity,
   androidShellBars,
+  backNavigationPlugin,
   iosBars,
   iosViewController,
   lightAndroidTheme,
   lockAndroidPortrait,
   lockIosPortrait,
+  optInPredictiveBack,
   useActivityLibrary,
 } from './native_shells.mjs';
 
@@ -36,6 +38,34 @@ describe('native shells', () => {
       '<string>UIInterfaceOrientationPortrait</string>',
     ]);
   });
+
+  it('opts the Android app in to predictive back, once', () => {
+    const xml = '<manifest>\n    <application\n        android:allowBackup="true">';
+    const opted = optInPredictiveBack(xml);
+    expect(opted).toContain('<application\n        android:enableOnBackInvokedCallback="true"');
+    expect(optInPredictiveBack(opted)).toBe(opted);
+  });
+
+  it('takes back only while the web app says it has something above the catalogue', () => {
+    // Off from the start: a catalogue, or a page that never loaded, leaves the app.
+    expect(androidActivity).toContain('new OnBackPressedCallback(false)');
+    expect(androidActivity).toContain('webBack.setEnabled(depth > 0)');
+    expect(androidActivity).toContain('registerPlugin(BackNavigationPlugin.class)');
+    expect(androidActivity.indexOf('registerPlugin')).toBeLessThan(androidActivity.indexOf('super.onCreate'));
+    // The plugin answers the very call the app makes.
+    const [, plugin] = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(backNavigationPlugin);
+    const [, method] = /@PluginMethod\s+public void (\w+)\(/.exec(backNavigationPlugin);
+    expect(readFileSync('src/navigation/shell.ts', 'utf8')).toContain(`send('${plugin}', '${method}', { depth })`);
+  });
+
+  it('the committed shell is what the script writes', () => {
+    expect(readFileSync('android/app/src/main/java/app/brightmark/quiz/BackNavigationPlugin.java', 'utf8')).toBe(
+      backNavigationPlugin,
+    );
+    expect(readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')).toContain(
+      'android:enableOnBackInvokedCallback="true"',
+    );
+  });
 });
 
 describe('native shells: system bars', () => {
@@ -62,7 +92,7 @@ describe('native shells: system bars', () => {
       'WindowInsetsCompat.Type.ime()',
       "'--shell-inset-top'",
       "'--shell-inset-bottom'",
-      'registerPlugin(ShellBarsPlugin.class);\n        super.onCreate(',
+      'registerPlugin(ShellBarsPlugin.class);\n        registerPlugin(BackNavigationPlugin.class);\n        super.onCreate(',
       'onPageLoaded',
     ])
       expect(androidActivity).toContain(part);

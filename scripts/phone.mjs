@@ -21,6 +21,9 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Chromium's own edge swipe goes back in the history by itself: with it on,
+  // a drag from the left edge would prove nothing about ours.
+  '--disable-features=OverscrollHistoryNavigation',
 ];
 
 export function chromiumPath() {

@@ -53,16 +53,22 @@ export async function launchChromium(): Promise<Engine> {
     async press(at) {
       await touch('touchStart', at);
     },
+    async moveTo(at) {
+      await touch('touchMove', at);
+    },
     async release() {
       await touch('touchEnd');
     },
-    async drag(from, to, n = 12, hold = false) {
+    async drag(from, to, n = 12, { gap = 10, hold = false } = {}) {
       await touch('touchStart', from);
       for (const at of steps(from, to, n)) {
         await touch('touchMove', at);
-        await new Promise((r) => setTimeout(r, 10));
+        await new Promise((r) => setTimeout(r, gap));
       }
       if (!hold) await touch('touchEnd');
+    },
+    async addInitScript(fn) {
+      await context.addInitScript(fn);
     },
     async type(text) {
       await page.keyboard.type(text);

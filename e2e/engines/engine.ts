@@ -23,8 +23,15 @@ export interface Engine {
   tap(at: Point): Promise<void>;
   press(at: Point): Promise<void>;
   release(): Promise<void>;
-  /** With `hold`, the finger stays down at the end (`release` lifts it). */
-  drag(from: Point, to: Point, steps?: number, hold?: boolean): Promise<void>;
+  /** Moves the pressed finger (where the engine has touch). */
+  moveTo?(at: Point): Promise<void>;
+  /**
+   * `gap` ms between the moves (as fast as the driver goes without it); with
+   * `hold`, the finger stays down at the end (`release` lifts it).
+   */
+  drag(from: Point, to: Point, steps?: number, how?: { gap?: number; hold?: boolean }): Promise<void>;
+  /** A script run in every new document before the page's own; absent where the driver has none (WebKitGTK). */
+  addInitScript?(fn: () => void): Promise<void>;
   /** Keys to the focused element. */
   type(text: string): Promise<void>;
   key(name: 'Tab' | 'Escape'): Promise<void>;

@@ -49,17 +49,24 @@ export async function launchGecko(): Promise<Engine> {
     async press(at) {
       finger = await page.touchscreen.touchStart(at.x, at.y);
     },
+    async moveTo(at) {
+      await finger?.move(at.x, at.y);
+    },
     async release() {
       await finger?.end();
       finger = undefined;
     },
-    async drag(from, to, steps = 12, hold = false) {
+    async drag(from, to, steps = 12, { gap = 0, hold = false } = {}) {
       const touch = await page.touchscreen.touchStart(from.x, from.y);
       for (let i = 1; i <= steps; i++) {
+        if (gap) await new Promise((r) => setTimeout(r, gap));
         await touch.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
       }
       if (hold) finger = touch;
       else await touch.end();
+    },
+    async addInitScript(fn) {
+      await page.evaluateOnNewDocument(fn);
     },
     async type(text) {
       await page.keyboard.type(text);

@@ -234,7 +234,7 @@ export function phoneChromeTests({ engine: get, url, shot }: Context): void {
       const r = document.querySelector('.page:not([inert]) .scroll-list')!.getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + 40 };
     });
-    await engine.drag(list, { x: list.x, y: list.y + 300 }, 16, true);
+    await engine.drag(list, { x: list.x, y: list.y + 300 }, 16, { hold: true });
     await pause(200);
     await shot('390-stretch-held-Settings');
     await engine.release();

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { catalogueEntries } from '../catalogue.ts';
+import { browserAnimates, pageMotions, watchPageMotions } from '../page_scripts.ts';
 import { checkArrivalPaint } from './arrival_paint.ts';
 import {
   back,
@@ -19,7 +20,7 @@ import {
   still,
   tapControl,
 } from './app.ts';
-import { until, type Engine } from './engine.ts';
+import { pause, until, type Engine } from './engine.ts';
 import { marker, page as stackPage } from '../../src/utils/dom_contract.mjs';
 import { phoneChromeTests } from './phone_chrome.ts';
 import { serveSite, type Site } from './site.ts';
@@ -464,6 +465,100 @@ export function engineSuite(launch: () => Promise<Launched>): void {
     await back(engine);
     await settle(engine, 0);
     expect(await engine.run(() => document.querySelector('.catalogue__list')!.scrollTop)).toBe(200);
+  });
+
+  test('one animation per back: a popstate the browser already animated shows the page beneath at once', async () => {
+    await openApp(engine, site.url + '/');
+    // From here on: every motion started on a page is counted; while the
+    // switch is on, each popstate says the browser animated it.
+    await engine.run(watchPageMotions);
+    await engine.run(browserAnimates, true);
+    const motions = () => engine.run(pageMotions);
+    await openEntry(engine, 'Rank Badges Screen', 'RankBadgesScreen');
+    const pushed = await motions();
+    expect(pushed).toBeGreaterThan(0);
+    await back(engine);
+    await settle(engine, 0, 'ScreenListingPage');
+    expect(await motions()).toBe(pushed);
+    // A plain back still animates.
+    await engine.run(browserAnimates, false);
+    await openEntry(engine, 'Rank Badges Screen', 'RankBadgesScreen');
+    const before = await motions();
+    await back(engine);
+    await settle(engine, 0, 'ScreenListingPage');
+    expect(await motions()).toBeGreaterThan(before);
+    await expectClean();
+  });
+
+  test('the back swipe: none of ours in a browser tab; installed on an iPhone, a finger from the edge pops, a short one springs back', async () => {
+    const edgeDrag = (dx: number, steps: number, gap: number, x = 4) =>
+      engine.drag({ x, y: 430 }, { x: x + dx, y: 430 }, steps, { gap });
+    const atRest = () =>
+      engine.run(() => [...document.querySelectorAll<HTMLElement>('.page')].map((p) => p.getBoundingClientRect().x));
+    // A browser tab (an Android phone in Gecko and Chromium, an iPhone in WebKitGTK): the browser's back, not ours.
+    await openApp(engine, site.url + '/');
+    await openEntry(engine, 'Course Screen', 'CourseScreen');
+    await edgeDrag(300, 12, 30);
+    await pause(600);
+    await settle(engine, 1, 'CourseScreen');
+    expect((await atRest()).at(-1)).toBe(0);
+    await back(engine);
+    await settle(engine, 0);
+    // WebKitGTK's driver has no touch and no script before the page's own: that is all it can show.
+    if (!engine.addInitScript) return;
+    await engine.addInitScript(() => {
+      if (sessionStorage.getItem('bm-home-screen-iphone') !== '1') return;
+      const agent =
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+      Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => agent });
+      Object.defineProperty(Navigator.prototype, 'standalone', { configurable: true, get: () => true });
+    });
+    await engine.run(() => sessionStorage.setItem('bm-home-screen-iphone', '1'));
+    try {
+      await openApp(engine, site.url + '/');
+      await openEntry(engine, 'Course Screen', 'CourseScreen');
+      // Short and slow: back in place.
+      await edgeDrag(60, 6, 80);
+      await settle(engine, 1, 'CourseScreen');
+      await until(engine, 'the pages back in place', () => {
+        const pages = [...document.querySelectorAll<HTMLElement>('.page')];
+        return pages.at(-1)!.getBoundingClientRect().x === 0 && pages.every((p) => p.style.cssText === '');
+      });
+      // Away from the edge: the list's own drag.
+      await edgeDrag(300, 12, 30, 80);
+      await pause(600);
+      await settle(engine, 1, 'CourseScreen');
+      // Half way: the top page at the finger, the page beneath in parallax, darker.
+      if (engine.moveTo) {
+        await engine.press({ x: 4, y: 430 });
+        for (let x = 20; x <= 195; x += 25) {
+          await engine.moveTo({ x, y: 430 });
+          await pause(40);
+        }
+        await pause(300);
+        await shot('390-back-swipe-halfway');
+        const [under, top] = await atRest();
+        expect(top).toBeCloseTo(191, 0);
+        expect(under).toBeCloseTo(-0.33 * 390 * (1 - 191 / 390), 0);
+        for (let x = 170; x >= 4; x -= 30) {
+          await engine.moveTo({ x, y: 430 });
+          await pause(60);
+        }
+        await engine.moveTo({ x: 4, y: 430 });
+        await pause(150);
+        await engine.release();
+        await settle(engine, 1, 'CourseScreen');
+      }
+      // From the edge, past half way: one step back.
+      await edgeDrag(300, 12, 30);
+      await settle(engine, 0, 'ScreenListingPage');
+      expect(await engine.run(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
+      expect(await atRest()).toEqual([0]);
+      await shot('390-back-swipe-done');
+      await expectClean();
+    } finally {
+      await engine.run(() => sessionStorage.removeItem('bm-home-screen-iphone'));
+    }
   });
 
   test('the stack reports where it is', async () => {

@@ -102,9 +102,9 @@ export async function launchWebKit(display: string): Promise<Engine & { readonly
     async release() {
       await actions([{ type: 'pointerUp', button: 0 }]);
     },
-    async drag(from, to, steps = 12, hold = false) {
+    async drag(from, to, steps = 12, { gap = 16, hold = false } = {}) {
       const moves = Array.from({ length: steps }, (_, i) =>
-        move({ x: from.x + ((to.x - from.x) * (i + 1)) / steps, y: from.y + ((to.y - from.y) * (i + 1)) / steps }, 16),
+        move({ x: from.x + ((to.x - from.x) * (i + 1)) / steps, y: from.y + ((to.y - from.y) * (i + 1)) / steps }, gap),
       );
       const up = hold ? [] : [{ type: 'pointerUp', button: 0 }];
       await actions([move(from), { type: 'pointerDown', button: 0 }, ...moves, ...up]);

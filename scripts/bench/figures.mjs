@@ -87,6 +87,26 @@ export function inputToFrame(inputAt, changedAt, frames) {
   return frames[i + 1] - inputAt;
 }
 
+/**
+ * How closely a dragged page followed the finger. Each move names the first
+ * frame after the page had moved for it; that frame draws it and is on
+ * screen once the next one begins (as in inputToFrame). A move is late when
+ * the frame that draws it began more than a vsync after the move came in:
+ * the frame it should have made went by without it.
+ */
+export function followFigures(moves, frames) {
+  const lags = [];
+  let late = 0;
+  for (const m of moves) {
+    const drawn = frames[m.frame];
+    const shown = frames[m.frame + 1];
+    if (drawn == null || shown == null) continue;
+    lags.push(shown - m.at);
+    if (drawn - m.at > SLOW_FRAME_MS) late++;
+  }
+  return { moves: lags.length, median: median(lags), max: lags.length ? Math.max(...lags) : null, late };
+}
+
 /** Entry indexes 0..count-1, starting at `rotation` (modulo the count) and wrapping round. */
 export function rotatedOrder(count, rotation = 0) {
   const start = count > 0 ? ((rotation % count) + count) % count : 0;

@@ -3,6 +3,7 @@ import {
   combineVerdicts,
   evaluateBudgets,
   firstOfSession,
+  followFigures,
   formatSummary,
   frameStats,
   inputToFrame,
@@ -80,6 +81,20 @@ describe('frames', () => {
     expect(inputToFrame(10, 20, frames)).toBeCloseTo(40);
     expect(inputToFrame(10, 60, frames)).toBeNull();
     expect(inputToFrame(null, 20, frames)).toBeNull();
+  });
+
+  it('a dragged page follows the finger: each move drawn by the first frame after it, or late', () => {
+    const frames = [0, 16.7, 33.3, 50, 66.7, 83.3];
+    const moves = [
+      // In at 5, drawn by the frame at 16.7, on screen at 33.3.
+      { at: 5, frame: 1 },
+      // In at 20, but handled only after the frame at 33.3 had gone: drawn at 50, late.
+      { at: 20, frame: 3 },
+      // The last frame recorded draws it, but nothing shows when it was on screen.
+      { at: 80, frame: 5 },
+    ];
+    expect(followFigures(moves, frames)).toEqual({ moves: 2, median: (28.3 + 46.7) / 2, max: 46.7, late: 1 });
+    expect(followFigures([], frames)).toEqual({ moves: 0, median: null, max: null, late: 0 });
   });
 });
 

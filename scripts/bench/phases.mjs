@@ -3,13 +3,15 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { finger, openPhone, sleep, withTimeout } from './browser.mjs';
-import { frameStats, inputToFrame, median, rotatedOrder } from './figures.mjs';
+import { finger, iPhoneAgent, openPhone, sleep, withTimeout } from './browser.mjs';
+import { followFigures, frameStats, inputToFrame, median, rotatedOrder } from './figures.mjs';
 import {
   arrivalProbe,
   dom,
   frames,
+  homeScreenApp,
   installProbe,
+  installSwipeProbe,
   stackSettled,
   startupProbe,
   suppressIdlePrefetch,
@@ -448,6 +450,63 @@ export async function touchRun(browser, appUrl) {
     out.notes.push(`touch run stopped: ${String(err?.message ?? err).split('\n')[0]}`);
   } finally {
     await close();
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- edge swipe
+
+/** The screens swiped back from: light and heavy pages, each over the catalogue. */
+export const SWIPE_ENTRIES = ['Course Screen', 'Result Screen', 'Statistic Screen', 'Dashboard Screen'];
+
+/**
+ * The iPhone's back swipe, installed to the home screen: on each screen, a
+ * finger from the left edge across three quarters of the width in 16 ms
+ * steps, then lifted (the swipe commits). Per swipe: the frames while the
+ * finger drags, how closely the page followed it, and the release to the
+ * stack at rest one screen lower. Cold (each screen's code loaded on its
+ * tap) and after the idle prefetch.
+ */
+export async function edgeSwipeRun(browser, appUrl) {
+  const out = { notes: [] };
+  for (const [mode, initScripts] of [
+    ['onDemand', [suppressIdlePrefetch, homeScreenApp]],
+    ['prefetched', [homeScreenApp]],
+  ]) {
+    const { page, cdp, close } = await openPhone(browser, { initScripts, userAgent: iPhoneAgent });
+    out[mode] = [];
+    try {
+      await openApp(page, appUrl);
+      await waitNetworkQuiet(page, mode === 'prefetched' ? 1000 : 300);
+      await page.evaluate(installSwipeProbe);
+      const touch = finger(cdp);
+      const { width, height } = page.viewportSize();
+      for (const title of SWIPE_ENTRIES) {
+        try {
+          await openEntry(page, cdp, title);
+          await page.evaluate(() => window.__bmSwipe.begin());
+          await touch.drag({ x: 4, y: height / 2 }, { x: 4 + width * 0.75, y: height / 2 }, { steps: 24, stepMs: 16 });
+          await page.waitForFunction(() => window.__bmSwipe.settledAt != null, null, { polling: 200, timeout: 10_000 });
+          await page.evaluate(frames, 2);
+          const r = await page.evaluate(() => window.__bmSwipe.end());
+          const times = r.frames.map((f) => f.t);
+          const released = times.findIndex((t) => t >= r.endAt);
+          out[mode].push({
+            title,
+            drag: frameStats(released < 0 ? times : times.slice(0, released)),
+            follow: followFigures(r.moves, times),
+            releaseToSettled: r.settledAt - r.endAt,
+            release: frameStats(times.filter((t) => t >= r.endAt && t <= r.settledAt)),
+          });
+        } catch (err) {
+          out.notes.push(`${mode} ${title}: ${String(err?.message ?? err).split('\n')[0]}`);
+          await page.evaluate(() => window.__bmSwipe?.end()).catch(() => undefined);
+          await backToCatalogue(page);
+        }
+      }
+    } finally {
+      await close();
+    }
   }
   return out;
 }

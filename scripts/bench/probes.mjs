@@ -219,3 +219,58 @@ export function topPagePictures(dom) {
     return { url, responseEnd: e ? e.responseEnd : null };
   });
 }
+
+/** Installed before the page's scripts: the app runs as an iPhone home-screen app (its own back swipe is on). */
+export function homeScreenApp() {
+  Object.defineProperty(Navigator.prototype, 'standalone', { configurable: true, get: () => true });
+}
+
+/**
+ * The back swipe probe: between begin() and end() it records every frame
+ * (its time, and the offset the top page is drawn at in it), every finger
+ * move (its time, and the first frame after it was handled), the release,
+ * and the frame at which the stack came to rest one screen lower.
+ */
+export function installSwipeProbe() {
+  if (window.__bmSwipe) return;
+  const s = { recording: 0, frames: [], moves: [], endAt: null, settledAt: null, top: null, depth: 0 };
+  let tokens = 0;
+  // Registered after the app's own listeners on the window, so the page has already moved.
+  addEventListener(
+    'touchmove',
+    (e) => {
+      if (s.recording) s.moves.push({ at: e.timeStamp, frame: s.frames.length, x: s.top?.style.transform ?? '' });
+    },
+    { capture: true, passive: true },
+  );
+  addEventListener('touchend', (e) => s.recording && s.endAt == null && (s.endAt = e.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+  const loop = (token) => (t) => {
+    if (s.recording !== token) return;
+    s.frames.push({ t, x: s.top?.isConnected ? s.top.style.transform : null });
+    if (s.endAt != null && s.settledAt == null) {
+      const probe = document.querySelector('.stack__probe');
+      if (probe?.getAttribute('data-depth') === String(s.depth - 1) && !document.querySelector('.page--exiting'))
+        s.settledAt = t;
+    }
+    requestAnimationFrame(loop(token));
+  };
+  s.begin = () => {
+    const pages = document.querySelectorAll('.page');
+    s.top = pages[pages.length - 1];
+    s.depth = Number(document.querySelector('.stack__probe')?.getAttribute('data-depth'));
+    s.frames = [];
+    s.moves = [];
+    s.endAt = null;
+    s.settledAt = null;
+    s.recording = ++tokens;
+    requestAnimationFrame(loop(s.recording));
+  };
+  s.end = () => {
+    s.recording = 0;
+    return { frames: s.frames, moves: s.moves, endAt: s.endAt, settledAt: s.settledAt };
+  };
+  window.__bmSwipe = s;
+}

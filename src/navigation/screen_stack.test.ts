@@ -117,6 +117,22 @@ describe('ScreenStack', () => {
     expect(kinds()).toEqual(['Home']);
   });
 
+  it.each([
+    ['a plain back step: the leaving page plays its exit', false, undefined],
+    ['after the browser animated the step itself: marked, so it plays none of ours', true, true],
+  ])('%s', (_what, shownByBrowser, marked) => {
+    const history = new FakeHistory((state) => nav.onPopState(state, shownByBrowser));
+    const nav = new ScreenStack(Home(), history, 'test');
+    nav.start();
+    nav.push(A());
+    nav.getLayers().forEach((l) => nav.settle(l.key));
+    history.step(-1);
+    const leaving = nav.getLayers().find((l) => l.type === 'screen' && l.phase === 'exiting');
+    expect(leaving).toMatchObject({ screen: { kind: 'A' } });
+    expect(leaving?.type === 'screen' ? leaving.shownByBrowser : null).toBe(marked);
+    expect(nav.depth).toBe(0);
+  });
+
   it('closes an open dialog first, without popping the screen under it', () => {
     const { nav, history, kinds } = setup();
     nav.push(A());

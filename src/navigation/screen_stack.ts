@@ -10,6 +10,8 @@ export interface ScreenLayer {
   readonly phase: Phase;
   /** The control that was focused when a screen was pushed over this one. */
   readonly returnFocus?: HTMLElement | null;
+  /** Leaving by a back step the browser has already animated (its own back swipe): no exit of ours. */
+  readonly shownByBrowser?: true;
 }
 
 export interface OverlayLayer {
@@ -211,11 +213,19 @@ export class ScreenStack {
     };
   }
 
-  /** The browser moved in its history (back key, back(), forward key). */
-  onPopState(state: unknown): void {
+  /**
+   * The browser moved in its history (back key, back(), forward key);
+   * `shownByBrowser` when it has already animated the step (`hasUAVisualTransition`).
+   */
+  onPopState(state: unknown, shownByBrowser = false): void {
     clearTimeout(this.traversalTimer);
     this.traversalTimer = undefined;
-    this.dispatch({ type: 'popstate', target: entryDepth(state) ?? 0, ours: entrySession(state) === this.session });
+    this.dispatch({
+      type: 'popstate',
+      target: entryDepth(state) ?? 0,
+      ours: entrySession(state) === this.session,
+      shownByBrowser,
+    });
   }
 
   /** A page transition ended. */
@@ -285,7 +295,7 @@ export class ScreenStack {
         this.browserHistory?.replaceState(this.entry(this.depth), '');
         break;
       case 'pop-to':
-        this.popTo(effect.depth);
+        this.popTo(effect.depth, effect.shownByBrowser);
         break;
       case 'add-layer':
         if (op && op.kind !== 'back') this.addLayer(op);
@@ -317,12 +327,13 @@ export class ScreenStack {
   }
 
   /** Closes the layers above `target`: dialogs close, and only the topmost leaving screen plays its exit. */
-  private popTo(target: number): void {
+  private popTo(target: number, shownByBrowser?: true): void {
     const leaving = this.live().slice(target + 1);
     this.backSteps += leaving.length;
     const exit = leaving.filter((l): l is ScreenLayer => l.type === 'screen').at(-1);
     const phase = exit && pageStep(exit.phase, 'popped');
-    if (exit && phase && phase !== 'removed') this.replace(exit, { ...exit, phase });
+    if (exit && phase && phase !== 'removed')
+      this.replace(exit, { ...exit, phase, ...(shownByBrowser && { shownByBrowser }) });
     const gone = new Set<Layer>(leaving.filter((l) => l !== exit));
     // Of the screens on their way out, the last in the stack plays on; those under it go at once.
     const exiting = this.layers.filter((l): l is ScreenLayer => l.type === 'screen' && l.phase === 'exiting');

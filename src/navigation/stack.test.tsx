@@ -137,6 +137,38 @@ describe('NavigationStack', () => {
     },
   );
 
+  it.each([
+    ['a plain back: the leaving page plays its exit', false],
+    ['a back the browser has already animated (its own back swipe): the page beneath at once', true],
+  ])('%s', async (_what, animatedByBrowser) => {
+    mount();
+    const opener = screen.getByText('Open from Home');
+    opener.focus();
+    fireEvent.click(opener);
+    await finishMotionOf('Second');
+    const before = motions.length;
+    // What the popstate says of itself.
+    Object.defineProperty(PopStateEvent.prototype, 'hasUAVisualTransition', {
+      configurable: true,
+      get: () => animatedByBrowser,
+    });
+    try {
+      history.back();
+      await waitFor(() => expect(depth()).toBe('0'));
+      if (animatedByBrowser) {
+        expect(page('Second')).toBeNull();
+        expect(motions).toHaveLength(before);
+      } else {
+        expect(page('Second')!.className).toContain('page--exiting');
+        await finishMotionOf('Second');
+      }
+      expect(document.activeElement).toBe(opener);
+      expect(state('Home')).toEqual({ inert: false, hidden: false });
+    } finally {
+      Reflect.deleteProperty(PopStateEvent.prototype, 'hasUAVisualTransition');
+    }
+  });
+
   it('Escape on the home screen with nothing on its way does nothing', () => {
     mount();
     const e = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });

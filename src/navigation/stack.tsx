@@ -1,5 +1,5 @@
 // The navigation stack on screen: its pages, their motion, the progress bar and the probe the tests read.
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ScreenStack } from './screen_stack';
 import { ProgressBar } from './progress_bar';
 import { Page } from './page';
@@ -9,6 +9,7 @@ import { useHistoryAndKeys } from './use_history_keys';
 import { usePictureHold } from './use_picture_hold';
 import { useProgressBar } from './use_progress_bar';
 import { useTransitionDriver } from './use_transition_driver';
+import { useBackSwipe } from './use_back_swipe';
 import './stack.css';
 
 export function NavigationStack({ stack }: { stack: ScreenStack }) {
@@ -17,18 +18,19 @@ export function NavigationStack({ stack }: { stack: ScreenStack }) {
   const [elements] = useState(() => new PageElements());
   const { screens, live, top, visible, interactive } = useMemo(() => presentation(layers), [layers]);
 
+  const box = useRef<HTMLDivElement>(null);
+
   useHistoryAndKeys(stack);
-  const drawn = useTransitionDriver(stack, screens, elements);
-  // An edge-swipe back gesture plugs in beside the driver: it takes the top page
-  // and the one beneath (`top`, `pageBeneath()`) from `elements` and moves them
-  // itself while the finger drags; on release it pops with `stack.back()`, and
-  // the driver's `plan()` is where that pop's motion continues from the finger's
-  // progress, or is skipped.
+  const { driver, drawn } = useTransitionDriver(stack, screens, elements);
+  // The iOS back swipe, where the app draws its own: it moves the top page and
+  // the one beneath itself while the finger drags, and hands the released
+  // motion to the driver (with one `stack.back()` when it commits).
+  useBackSwipe(stack, driver, box, elements);
   const { held, onReady } = usePictureHold(elements, drawn);
   const barTop = useProgressBar(waiting.length > 0 || held.length > 0, elements, interactive);
 
   return (
-    <div className="stack">
+    <div className="stack" ref={box}>
       {screens.map((layer) => (
         <Page
           key={layer.key}

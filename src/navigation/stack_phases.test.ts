@@ -42,6 +42,14 @@ describe('stackStep', () => {
       [{ kind: 'pop-to', depth: 1 }, { kind: 'run-queue' }],
     ],
     [
+      "the browser's own back swipe: pop one, the browser has shown it",
+      'ready',
+      { type: 'popstate', target: 1, ours: true, shownByBrowser: true },
+      withHistory(2),
+      'ready',
+      [{ kind: 'pop-to', depth: 1, shownByBrowser: true }, { kind: 'run-queue' }],
+    ],
+    [
       'the back key jumping two entries: pop both',
       'ready',
       { type: 'popstate', target: 0, ours: true },

@@ -14,8 +14,11 @@ export type StackPhase =
 export type StackEvent =
   /** The app takes over the history; `entryDepth` is the depth of the entry the page was loaded on (a reload at depth). */
   | { readonly type: 'start'; readonly entryDepth: number }
-  /** The browser moved in its history to an entry of depth `target`; `ours` when this page load wrote that entry. */
-  | { readonly type: 'popstate'; readonly target: number; readonly ours: boolean }
+  /**
+   * The browser moved in its history to an entry of depth `target`; `ours` when this page load wrote that entry;
+   * `shownByBrowser` when the browser has already animated the step (its own back swipe).
+   */
+  | { readonly type: 'popstate'; readonly target: number; readonly ours: boolean; readonly shownByBrowser?: boolean }
   /** The oldest queued request: a push (a screen or a dialog) or a back step. */
   | { readonly type: 'request'; readonly request: 'push' | 'back' }
   /**
@@ -40,8 +43,11 @@ export type StackEffect =
   | { readonly kind: 'go'; readonly delta: number; readonly landing: number }
   /** Rewrite the current history entry as this page load's, at the stack's depth. */
   | { readonly kind: 'mark-entry' }
-  /** Close layers down to `depth` (the topmost leaving screen animates, the rest go at once). */
-  | { readonly kind: 'pop-to'; readonly depth: number }
+  /**
+   * Close layers down to `depth` (the topmost leaving screen animates, the rest go at once);
+   * `shownByBrowser`: the browser has shown this step already, so the leaving screen plays no exit of ours.
+   */
+  | { readonly kind: 'pop-to'; readonly depth: number; readonly shownByBrowser?: true }
   /** Add the requested layer on top, with a history entry of its own. */
   | { readonly kind: 'add-layer' }
   /** A back step with nothing to pop: give up the screens still on their way. */
@@ -76,7 +82,8 @@ export function stackStep(phase: StackPhase, input: StackEvent, facts: StackFact
         };
       const effects: StackEffect[] = [];
       if (input.target < (facts.floor ?? 0)) effects.push({ kind: 'set-floor', depth: input.target });
-      if (input.target < facts.depth) effects.push({ kind: 'pop-to', depth: input.target });
+      if (input.target < facts.depth)
+        effects.push({ kind: 'pop-to', depth: input.target, ...(input.shownByBrowser && { shownByBrowser: true }) });
       if (!input.ours && facts.history) effects.push({ kind: 'mark-entry' });
       effects.push({ kind: 'run-queue' });
       return { phase: 'ready', effects };

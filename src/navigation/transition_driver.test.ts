@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { plan, TransitionDriver, type DrivenPage, type PageState } from './transition_driver';
 
 const drawnIn: PageState = { phase: 'entering', drawn: true, animatable: true };
@@ -14,6 +14,9 @@ describe('plan', () => {
     ['an exit already running is kept', drawnOut, 'pop', 'keep'],
     ['a page leaving before it was ever drawn is done at once', { ...drawnOut, drawn: false }, undefined, 'finish'],
     ['no animations here: done at once', { ...drawnIn, animatable: false }, undefined, 'finish'],
+    ['a back the browser already animated: gone at once', { ...drawnOut, shownByBrowser: true }, undefined, 'finish'],
+    ['...even while it still arrived', { ...drawnOut, shownByBrowser: true }, 'push', 'finish'],
+    ['an arriving page is never marked so', { ...drawnIn, shownByBrowser: true }, undefined, 'start'],
   ] as const)('%s', (_what, page, running, kind) => {
     expect(plan(page, running, 'ios').kind).toBe(kind);
   });
@@ -113,5 +116,107 @@ describe('TransitionDriver', () => {
     const second = fakeElement();
     driver.drive([page(drawnIn, second.element)], new Set([0, 1]), 'fade');
     expect(second.element.animate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page the browser already animated out: its running entrance stops, nothing new starts', () => {
+    const driver = new TransitionDriver();
+    const top = fakeElement();
+    driver.drive([page(drawnIn, top.element)], new Set([0, 1]), 'ios');
+    const leaving = page({ ...drawnOut, shownByBrowser: true }, top.element);
+    driver.drive([leaving], new Set([0, 1]), 'ios');
+    expect(top.element.animate).toHaveBeenCalledTimes(1);
+    expect(top.made[0]!.cancel).toHaveBeenCalled();
+    expect(top.made[0]!.reverse).not.toHaveBeenCalled();
+    expect(leaving.finished).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A motion the back swipe started, with its controls. */
+function swipeMotion(key: number, direction: 'push' | 'pop') {
+  const motion = () => {
+    const a = {
+      onfinish: null as null | (() => void),
+      playState: 'running' as AnimationPlayState,
+      cancel: vi.fn(),
+      finish() {
+        a.playState = 'finished';
+        a.onfinish?.();
+      },
+    };
+    return a;
+  };
+  const animation = motion();
+  const under = motion();
+  const turned = { animation: motion(), under: motion() };
+  const handoff = {
+    key,
+    direction,
+    animation: animation as unknown as Animation,
+    under: under as unknown as Animation,
+    turn: vi.fn(() => turned as unknown as { animation: Animation; under: Animation }),
+    rested: vi.fn(),
+  };
+  return { handoff, animation, under, turned };
+}
+
+describe('TransitionDriver and the back swipe', () => {
+  let el: HTMLElement;
+  beforeEach(() => {
+    el = fakeElement().element;
+  });
+
+  it('a committed swipe: the leaving page keeps the running motion, and ends with it', () => {
+    const driver = new TransitionDriver();
+    const { handoff, animation, under } = swipeMotion(1, 'pop');
+    driver.adopt(handoff);
+    const leaving = page(drawnOut, el);
+    driver.drive([leaving], new Set([0, 1]), 'ios');
+    expect(el.animate).not.toHaveBeenCalled();
+    expect(leaving.finished).not.toHaveBeenCalled();
+    animation.finish();
+    expect(leaving.finished).toHaveBeenCalledTimes(1);
+    expect(under.cancel).toHaveBeenCalled();
+    expect(handoff.rested).toHaveBeenCalledTimes(1);
+  });
+
+  it('a flick whose motion ended before the stack moved: the page goes as soon as it leaves', () => {
+    const driver = new TransitionDriver();
+    const { handoff, animation } = swipeMotion(1, 'pop');
+    driver.adopt(handoff);
+    animation.finish();
+    expect(handoff.rested).not.toHaveBeenCalled();
+    const leaving = page(drawnOut, el);
+    driver.drive([leaving], new Set([0, 1]), 'ios');
+    expect(leaving.finished).toHaveBeenCalledTimes(1);
+    expect(handoff.rested).toHaveBeenCalledTimes(1);
+  });
+
+  it('a spring-back comes to rest: its traces go, and the driver lets the page go', () => {
+    const driver = new TransitionDriver();
+    const { handoff, animation } = swipeMotion(1, 'push');
+    driver.adopt(handoff);
+    animation.finish();
+    expect(handoff.rested).toHaveBeenCalledTimes(1);
+    // Later, a plain pop of that page starts its own motion.
+    const leaving = page(drawnOut, el);
+    driver.drive([leaving], new Set([0, 1]), 'ios');
+    expect(el.animate).toHaveBeenCalled();
+    expect(handoff.turn).not.toHaveBeenCalled();
+  });
+
+  it('a back step during the spring-back turns it: the pages leave from where they are', () => {
+    const driver = new TransitionDriver();
+    const { handoff, animation, turned } = swipeMotion(1, 'push');
+    driver.adopt(handoff);
+    const leaving = page(drawnOut, el);
+    driver.drive([leaving], new Set([0, 1]), 'ios');
+    expect(handoff.turn).toHaveBeenCalledTimes(1);
+    expect(el.animate).not.toHaveBeenCalled();
+    // The spring-back's own end no longer counts.
+    animation.finish();
+    expect(leaving.finished).not.toHaveBeenCalled();
+    turned.animation.finish();
+    expect(leaving.finished).toHaveBeenCalledTimes(1);
+    expect(turned.under.cancel).toHaveBeenCalled();
   });
 });

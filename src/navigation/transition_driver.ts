@@ -2,6 +2,7 @@
 // are arriving or leaving; it decides, page by page, what to do (the decision
 // is a pure function, `plan`, tested on its own) and keeps the running
 // animations with their direction.
+import type { Handoff } from './back_swipe';
 import type { Phase } from './screen_stack';
 import { topMotion, underMotion, type Motion, type TransitionStyle } from './transitions';
 
@@ -25,11 +26,15 @@ export interface PageState {
   readonly drawn: boolean;
   /** The page's element is there and can animate. */
   readonly animatable: boolean;
+  /** Leaving by a back step whose motion the browser has already shown (its own back swipe). */
+  readonly shownByBrowser?: boolean;
 }
 
 export function plan(page: PageState, running: Direction | undefined, style: TransitionStyle): Step {
   if (page.phase === 'entering' && !page.drawn) return { kind: 'wait' };
   const direction: Direction = page.phase === 'entering' ? 'push' : 'pop';
+  // Never the page leaving twice: the browser's motion was the one.
+  if (page.phase === 'exiting' && page.shownByBrowser) return { kind: 'finish' };
   if (running === direction) return { kind: 'keep' };
   if (!page.animatable || !page.drawn) return { kind: 'finish' };
   if (running) return { kind: 'reverse' };
@@ -48,8 +53,13 @@ export interface DrivenPage extends PageState {
 }
 
 interface Running {
-  readonly animation: Animation;
+  animation: Animation;
   direction: Direction;
+  under?: Animation;
+  /** Started by the back swipe, and handed over. */
+  readonly handoff?: Handoff;
+  /** Its end is bound to the page the stack drives. */
+  bound?: boolean;
 }
 
 export class TransitionDriver {
@@ -63,14 +73,23 @@ export class TransitionDriver {
       const step = plan(page, current?.direction, style);
       switch (step.kind) {
         case 'wait':
+          break;
         case 'keep':
+          if (current?.handoff && !current.bound) this.bind(page, current);
           break;
         case 'finish':
           if (page.phase === 'entering') page.started();
+          if (current) this.drop(current);
           this.running.delete(page.key);
           page.finished();
           break;
         case 'reverse':
+          if (current!.handoff?.turn) {
+            // A spring-back interrupted: the pages leave from where they are.
+            Object.assign(current!, current!.handoff.turn(), { direction: 'pop' });
+            this.bind(page, current!);
+            break;
+          }
           current!.direction = 'pop';
           current!.animation.onfinish = () => this.end(page);
           current!.animation.reverse();
@@ -81,6 +100,46 @@ export class TransitionDriver {
           break;
       }
     }
+  }
+
+  /**
+   * Takes over a motion the back swipe started: the pop of a committed swipe
+   * (the stack's leaving page then keeps it) or a spring-back (which a back
+   * step turns into a pop from where the pages are).
+   */
+  adopt(handoff: Handoff): void {
+    const running: Running = {
+      animation: handoff.animation,
+      under: handoff.under,
+      direction: handoff.direction,
+      handoff,
+    };
+    this.running.set(handoff.key, running);
+    handoff.animation.onfinish = () => {
+      // A spring-back came to rest with nothing taking it on; a pop ends
+      // with its page, when the stack drives it (bind).
+      if (running.bound || running.direction !== 'push' || this.running.get(handoff.key) !== running) return;
+      this.running.delete(handoff.key);
+      this.drop(running);
+    };
+  }
+
+  private bind(page: DrivenPage, running: Running): void {
+    running.bound = true;
+    const done = () => {
+      this.drop(running);
+      this.end(page);
+    };
+    if (running.animation.playState === 'finished') done();
+    else running.animation.onfinish = done;
+  }
+
+  /** Stops a motion and, for the swipe's, removes what it left on the pages. */
+  private drop(running: Running): void {
+    running.animation.onfinish = null;
+    running.under?.cancel();
+    running.animation.cancel();
+    running.handoff?.rested();
   }
 
   private start(page: DrivenPage, step: Extract<Step, { kind: 'start' }>): void {

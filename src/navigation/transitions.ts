@@ -15,7 +15,13 @@ export interface Motion {
   options: KeyframeAnimationOptions;
 }
 
-const iosEase = 'cubic-bezier(0.32, 0.72, 0, 1)';
+/** The iOS slide's curve. It leaves at 0.72 / 0.32 times its mean speed (see edge_swipe.ts). */
+export const iosEase = 'cubic-bezier(0.32, 0.72, 0, 1)';
+export const iosEaseStartSlope = 0.72 / 0.32;
+export const iosSlideMs = 400;
+/** Where the covered page rests on iOS (a third to the left), and how much darker it is there. */
+export const iosCoveredShift = -0.33;
+export const iosCoveredBrightness = 0.9;
 const materialIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const materialOut = 'cubic-bezier(0.4, 0, 1, 1)';
 
@@ -26,7 +32,7 @@ export function topMotion(style: TransitionStyle, direction: 'push' | 'pop'): Mo
     case 'ios':
       return {
         keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
-        options: { duration: 400, easing: iosEase, direction: reverse ? 'reverse' : 'normal', fill: 'both' },
+        options: { duration: iosSlideMs, easing: iosEase, direction: reverse ? 'reverse' : 'normal', fill: 'both' },
       };
     case 'material':
       return reverse ?
@@ -56,7 +62,16 @@ export function topMotion(style: TransitionStyle, direction: 'push' | 'pop'): Mo
 export function underMotion(style: TransitionStyle, direction: 'push' | 'pop'): Motion | undefined {
   if (style !== 'ios') return undefined;
   return {
-    keyframes: [{ transform: 'translateX(0)' }, { transform: 'translateX(-33%)' }],
-    options: { duration: 400, easing: iosEase, direction: direction === 'pop' ? 'reverse' : 'normal', fill: 'both' },
+    // Covered, it moves a third to the left and darkens a little.
+    keyframes: [
+      { transform: 'translateX(0)', filter: 'brightness(1)' },
+      { transform: `translateX(${iosCoveredShift * 100}%)`, filter: `brightness(${iosCoveredBrightness})` },
+    ],
+    options: {
+      duration: iosSlideMs,
+      easing: iosEase,
+      direction: direction === 'pop' ? 'reverse' : 'normal',
+      fill: 'both',
+    },
   };
 }

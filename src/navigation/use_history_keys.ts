@@ -5,7 +5,8 @@ import type { ScreenStack } from './screen_stack';
 export function useHistoryAndKeys(stack: ScreenStack): void {
   useEffect(() => {
     stack.start();
-    const onPop = (e: PopStateEvent) => stack.onPopState(e.state);
+    // After the browser's own back swipe (Safari's, Chrome's), it has shown the page beneath already.
+    const onPop = (e: PopStateEvent) => stack.onPopState(e.state, e.hasUAVisualTransition === true);
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
       // An open dialog answers Escape itself.

@@ -33,6 +33,7 @@ function drivenPages(
       phase: layer.phase,
       drawn: drawn.has(layer.key),
       animatable: !!el && typeof el.animate === 'function',
+      shownByBrowser: layer.shownByBrowser === true,
       element: el,
       under,
       started: () => stack.arrived(layer.screen),
@@ -55,13 +56,14 @@ function drivenPages(
 
 /**
  * Drives the page transitions of `screens` (the pages as last rendered).
- * Returns the call that tells a page's screen is drawn: its entrance may start.
+ * Returns the driver (the back swipe hands it its motions) and the call that
+ * tells a page's screen is drawn: its entrance may start.
  */
 export function useTransitionDriver(
   stack: ScreenStack,
   screens: readonly ScreenLayer[],
   elements: PageElements,
-): (key: number) => void {
+): { driver: TransitionDriver; drawn: (key: number) => void } {
   const [driver] = useState(() => new TransitionDriver());
   // Pages whose screen has been drawn; an arriving page starts its entrance then.
   const drawn = useRef(new Set<number>());
@@ -77,11 +79,12 @@ export function useTransitionDriver(
     driver.drive(pages, new Set(current.map((l) => l.key)), transitionStyle());
   }, [driver, stack, elements]);
   useLayoutEffect(() => drive());
-  return useCallback(
+  const pageDrawn = useCallback(
     (key: number) => {
       drawn.current.add(key);
       drive();
     },
     [drive],
   );
+  return { driver, drawn: pageDrawn };
 }

@@ -3,6 +3,7 @@
 import { dropSelectionOfCoveredPages } from '../navigation/covered_pages';
 import { followReleases, watchWorker } from '../navigation/releases';
 import type { ScreenStack } from '../navigation/screen_stack';
+import { reportDepthToShell } from '../navigation/shell';
 import { prefetchScreens } from '../screens/registry';
 import { getRedirectionWidget } from '../screens/screen_listing_page';
 import { replayEarlyTaps } from './early_tap_replay';
@@ -14,6 +15,8 @@ import { marker } from '../utils/dom_contract.mjs';
 export function afterFirstRender(stack: ScreenStack): () => void {
   requestPortrait();
   const stopAngle = trackAngle();
+  // The Android shell takes the back key only while there is something to close.
+  const stopReporting = reportDepthToShell(stack);
   let stopChrome: (() => void) | undefined;
   let gone = false;
   void import('./phone_chrome')
@@ -40,6 +43,7 @@ export function afterFirstRender(stack: ScreenStack): () => void {
   });
   return () => {
     stopAngle();
+    stopReporting();
     stopFollowing();
     stopDropping?.();
     gone = true;

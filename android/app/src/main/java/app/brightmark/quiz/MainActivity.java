@@ -19,9 +19,27 @@ public class MainActivity extends BridgeActivity {
     /** The system bars' insets, as the page reads them (CSS pixels). */
     private String insetsScript = "";
 
+    // On only while the web app has a screen or a dialog above its catalogue
+    // (it says so through BackNavigationPlugin): back then closes the dialog or
+    // pops the screen. Off on the catalogue, so the system shows its
+    // back-to-home preview and leaves the app.
+    private final OnBackPressedCallback webBack = new OnBackPressedCallback(false) {
+        @Override
+        public void handleOnBackPressed() {
+            WebView webView = getBridge().getWebView();
+            if (webView.canGoBack()) {
+                webView.goBack();
+            } else {
+                setEnabled(false);
+                getOnBackPressedDispatcher().onBackPressed();
+            }
+        }
+    };
+
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(ShellBarsPlugin.class);
+        registerPlugin(BackNavigationPlugin.class);
         super.onCreate(savedInstanceState);
         // Edge to edge on every version, as Android 15 enforces it: the page
         // draws under the status and navigation bars, so they show the
@@ -72,19 +90,11 @@ public class MainActivity extends BridgeActivity {
                 if (!insetsScript.isEmpty()) view.evaluateJavascript(insetsScript, null);
             }
         });
-        // The back key walks the app's history (closing a dialog, popping a
-        // screen); on the catalogue there is nothing left and the app closes.
-        getOnBackPressedDispatcher().addCallback(this, new OnBackPressedCallback(true) {
-            @Override
-            public void handleOnBackPressed() {
-                if (webView.canGoBack()) {
-                    webView.goBack();
-                } else {
-                    setEnabled(false);
-                    getOnBackPressedDispatcher().onBackPressed();
-                    setEnabled(true);
-                }
-            }
-        });
+        getOnBackPressedDispatcher().addCallback(this, webBack);
+    }
+
+    /** Screens and dialogs open above the catalogue. */
+    void setWebDepth(int depth) {
+        runOnUiThread(() -> webBack.setEnabled(depth > 0));
     }
 }
