@@ -14,6 +14,12 @@ export const phone = {
 
 export const CPU_THROTTLE = 4;
 
+/** The agents whose page transitions differ: Android's Material rise and the iOS slide. */
+export const AGENTS = {
+  android: phone.userAgent,
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1',
+};
+
 export { chromiumPath };
 
 export async function launch() {
@@ -33,8 +39,8 @@ export async function launch() {
 }
 
 /** A fresh context (empty cache) with one page and its DevTools session. */
-export async function openPhone(browser, { throttle = CPU_THROTTLE, initScripts = [] } = {}) {
-  const context = await browser.newContext(phone);
+export async function openPhone(browser, { throttle = CPU_THROTTLE, initScripts = [], agent = 'android' } = {}) {
+  const context = await browser.newContext({ ...phone, userAgent: AGENTS[agent] });
   for (const s of initScripts) await (Array.isArray(s) ? context.addInitScript(s[0], s[1]) : context.addInitScript(s));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
