@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { writeServiceWorker } from './service_worker.mjs';
 import { compressBuild } from './compress.mjs';
 import { headersFile } from './headers.mjs';
+import { catalogueFaceCss } from './catalogue_face.mjs';
 
 const outDir = resolve(process.env.BM_OUT || 'dist');
 mkdirSync('node_modules/.cache', { recursive: true });
@@ -17,12 +18,12 @@ const ssrDir = mkdtempSync(resolve('node_modules/.cache/brightmark-ssr-'));
 // The catalogue's stylesheet goes into the page itself, so the first paint
 // waits for no request but the page and the font. The policy admits exactly
 // that one style element by its hash.
-function inlineStylesheet(html) {
+function inlineStylesheet(html, face) {
   const link = /<link rel="stylesheet" crossorigin href="\/(assets\/index-[^"]+\.css)">/;
   const m = html.match(link);
   if (!m) throw new Error('index.html has no stylesheet to inline');
   const cssPath = join(outDir, m[1]);
-  const css = readFileSync(cssPath, 'utf8').trimEnd();
+  const css = face + readFileSync(cssPath, 'utf8').trimEnd();
   if (css.includes('</style')) throw new Error('the stylesheet cannot be inlined');
   const hash = createHash('sha256').update(css).digest('base64');
   const policy = "style-src 'self'";
@@ -41,7 +42,8 @@ try {
   const indexPath = join(outDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (!html.includes('<!--app-->')) throw new Error('index.html has no <!--app--> marker');
-  writeFileSync(indexPath, inlineStylesheet(html.replace('<!--app-->', render())));
+  const app = render();
+  writeFileSync(indexPath, inlineStylesheet(html.replace('<!--app-->', app), await catalogueFaceCss(app)));
   const sw = writeServiceWorker(outDir);
   writeFileSync(join(outDir, '_headers'), headersFile());
   const compressed = compressBuild(outDir);
