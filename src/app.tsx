@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { staticScreen } from './navigation/screen';
 import { ScreenStack } from './navigation/screen_stack';
 import { NavigationStack } from './navigation/stack';
+import { browserIdle } from './navigation/loader';
+import { stillIdle, whenStill } from './navigation/still';
 import { getRedirectionWidget, ScreenListingPage } from './screens/screen_listing_page';
 import { prefetchScreens } from './screens/registry';
 import { replayEarlyTaps } from './startup/early_tap_replay';
@@ -23,9 +25,10 @@ export function MyApp() {
     // Open what was tapped before the app's code had arrived, in order.
     replayEarlyTaps((target) => stack.push(target), getRedirectionWidget);
     // The offline worker's precache waits until the screens' code is in, so
-    // it never competes with the code of a screen the user is opening.
-    void prefetchScreens().then(() => {
-      if (import.meta.env.PROD) registerOfflineWorker();
+    // it never competes with the code of a screen the user is opening; and
+    // both run only while no page moves.
+    void prefetchScreens({ idle: stillIdle(stack, browserIdle) }).then(() => {
+      if (import.meta.env.PROD) whenStill(stack, registerOfflineWorker);
     });
     return stop;
   }, [stack]);
