@@ -228,15 +228,21 @@ export function motionProbe() {
     m.seen.add(anim);
     const rec = { route: el.getAttribute('data-route'), startTime: null, endTime: null };
     m.animations.push(rec);
-    anim.ready.then(
-      () => {
-        if (anim.startTime == null) return;
-        rec.startTime = Number(anim.startTime);
-        const end = Number(anim.effect?.getComputedTiming().endTime ?? 0);
-        rec.endTime = rec.startTime + end / Math.abs(anim.playbackRate || 1);
-      },
-      () => undefined,
-    );
+    // An animation held paused first gets its start time only once it plays.
+    const started = () =>
+      anim.ready.then(
+        () => {
+          if (anim.startTime == null) {
+            if (anim.playState === 'paused') setTimeout(started, 4);
+            return;
+          }
+          rec.startTime = Number(anim.startTime);
+          const end = Number(anim.effect?.getComputedTiming().endTime ?? 0);
+          rec.endTime = rec.startTime + end / Math.abs(anim.playbackRate || 1);
+        },
+        () => undefined,
+      );
+    started();
   };
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (...args) {
