@@ -181,7 +181,19 @@ export function NavigationStack({ stack }: { stack: ScreenStack }) {
     }
     driver.drive(pages, new Set(screens.map((l) => l.key)), transitionStyle());
   };
-  useLayoutEffect(() => drive.current());
+  // Pages whose pictures are decoded: their entrance starts in the commit
+  // that shows them, never while they are still hidden (an animation started
+  // on a hidden page runs off the compositor and moves unseen).
+  const revealed = useRef(new Set<number>());
+  useLayoutEffect(() => {
+    for (const key of revealed.current) {
+      if (!screens.some((l) => l.key === key)) revealed.current.delete(key);
+      if (holding.includes(key)) continue;
+      revealed.current.delete(key);
+      drawn.current.add(key);
+    }
+    drive.current();
+  });
   const onReady = useCallback((key: number) => {
     const start = () => {
       drawn.current.add(key);
@@ -197,8 +209,8 @@ export function NavigationStack({ stack }: { stack: ScreenStack }) {
     }
     setHolding((h) => [...h, key]);
     void decodePictures(pictures).then(() => {
+      revealed.current.add(key);
       setHolding((h) => h.filter((k) => k !== key));
-      start();
     });
   }, []);
 
