@@ -1,7 +1,7 @@
 // The catalogue's own face: Saira cut down to the glyphs of the catalogue's
 // text at build time and inlined into the page's stylesheet. The first paint
 // then draws the catalogue in Saira without waiting for any font request
-// (the full face still loads, preloaded, for the screens behind it).
+// (the full face follows, started after that paint, for the screens behind it).
 import subsetFont from 'subset-font';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
