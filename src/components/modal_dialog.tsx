@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useScreenContext } from '../utils/providers/commons';
 import './modal_dialog.css';
 import { cx } from '../utils/cx';
@@ -23,7 +23,9 @@ export function ModalDialog({ open, onClosed, label, children, className, dismis
   const ref = useRef<HTMLDialogElement>(null);
   const context = useScreenContext();
   const closedRef = useRef(onClosed);
-  closedRef.current = onClosed;
+  useLayoutEffect(() => {
+    closedRef.current = onClosed;
+  });
 
   useEffect(() => {
     const dialog = ref.current;

@@ -167,6 +167,32 @@ describe('ScreenStack', () => {
     expect(nav.getLayers()).toHaveLength(1);
   });
 
+  it('a jump of several entries plays one exit: the topmost screen; dialogs over it close top first', () => {
+    const { nav, history } = setup();
+    nav.push(A());
+    const closed: string[] = [];
+    nav.openOverlay(() => closed.push('lower'));
+    nav.push(B());
+    nav.openOverlay(() => closed.push('upper'));
+    history.step(-4);
+    const shown = nav.getLayers().map((l) => (l.type === 'screen' ? `${l.screen.kind} ${l.phase}` : 'dialog'));
+    expect(shown).toEqual(['Home idle', 'B exiting']);
+    expect(closed).toEqual(['upper', 'lower']);
+  });
+
+  it('a pop while a screen above is still leaving: that one plays on, the newly popped one goes at once', () => {
+    const { nav, history, settleAll } = setup();
+    nav.push(A());
+    nav.push(B());
+    settleAll();
+    nav.back();
+    history.flush();
+    nav.back();
+    history.flush();
+    const shown = nav.getLayers().map((l) => (l.type === 'screen' ? `${l.screen.kind} ${l.phase}` : 'dialog'));
+    expect(shown).toEqual(['Home idle', 'B exiting']);
+  });
+
   describe('a push whose code is on its way', () => {
     /** A screen kind whose code arrives (or fails) when the test says so. */
     function slowScreen() {

@@ -1,6 +1,7 @@
 import type { Screen } from './screen';
+import { pageStep, stackStep, type Phase, type StackEffect, type StackEvent, type StackPhase } from './stack_phases';
 
-export type Phase = 'entering' | 'idle' | 'exiting';
+export type { Phase } from './stack_phases';
 
 export interface ScreenLayer {
   readonly type: 'screen';
@@ -61,24 +62,38 @@ export interface OverlayHandle {
  * The app's navigation stack. Every layer above the home screen (a screen or
  * an open dialog) owns one history entry, so the browser back key, the
  * Android back key, Escape and the back arrows all end in one place:
- * the history traversal and `applyDepth`.
+ * the history traversal and `popTo`. What each event does is decided in
+ * one table (`stackStep` in stack_phases.ts); this class carries it out.
  *
  * Traversals are done one at a time: a push or back requested while one runs
  * waits in a queue, so storms of taps and back keys keep the stack and the
  * history in step.
  */
 export class ScreenStack {
+  /** Every layer, bottom first, including screens still playing their exit. */
   private layers: Layer[];
+  /** `layers` as React last saw it: replaced, never changed, on every emit. */
   private snapshot: readonly Layer[];
+  /** Who is told when the layers or the screens on their way change. */
   private readonly listeners = new Set<() => void>();
+  /** The key the next layer gets (the home screen is 0). */
   private nextKey = 1;
+  /** Pushes and back steps not run yet, oldest first: they run one at a time. */
   private readonly queue: Op[] = [];
-  private traversing = false;
-  private pops = 0;
+  /** Ready for the next request, or waiting for the popstate of a history move the stack asked for. */
+  private phase: StackPhase = 'ready';
+  /** Back steps taken so far: a push whose code comes in after one was taken is dropped. */
+  private backSteps = 0;
+  /** Marks the history entries this page load wrote, against those left from before a reload. */
   private readonly session: string;
   /** Screens asked for whose page has not started arriving yet (code or pictures on their way). */
   private waiting: readonly Screen[] = [];
 
+  /**
+   * @param home the screen at the bottom, never popped
+   * @param browserHistory the history it keeps in step (null: the stack alone, in tests and component renders)
+   * @param session marks this page load's history entries
+   */
   constructor(
     home: Screen,
     private readonly browserHistory: HistoryLike | null = null,
@@ -91,16 +106,7 @@ export class ScreenStack {
 
   /** Take over the history: a reload at depth starts again on the home screen. */
   start(): void {
-    const h = this.browserHistory;
-    if (!h) return;
-    const depth = entryDepth(h.state) ?? 0;
-    if (depth > 0) {
-      // Rewind to the app's first entry; the popstate that follows adopts it.
-      this.traversing = true;
-      h.go(-depth);
-    } else {
-      h.replaceState(this.entry(0), '');
-    }
+    this.dispatch({ type: 'start', entryDepth: entryDepth(this.browserHistory?.state) ?? 0 });
   }
 
   subscribe = (fn: () => void): (() => void) => {
@@ -143,11 +149,11 @@ export class ScreenStack {
     // pushed once the code is in, or has failed (the page then offers to try
     // again). No history entry until then, so back never passes a page that
     // was never seen.
-    const popsAtRequest = this.pops;
+    const backStepsAtRequest = this.backSteps;
     this.setWaiting([...this.waiting, next]);
     const commit = () => {
       // A back step taken while the code loaded wins over the late push.
-      if (this.pops === popsAtRequest && this.waiting.includes(next))
+      if (this.backSteps === backStepsAtRequest && this.waiting.includes(next))
         this.enqueue({ kind: 'push', screen: next, focus });
       else this.arrived(next);
     };
@@ -191,35 +197,17 @@ export class ScreenStack {
 
   /** The browser moved in its history (back key, back(), forward key). */
   onPopState(state: unknown): void {
-    const h = this.browserHistory;
-    this.traversing = false;
-    const target = entryDepth(state) ?? 0;
-    const ours = entrySession(state) === this.session;
-    const depth = this.depth;
-    if (target < depth) {
-      this.applyDepth(target);
-    } else if (target > depth) {
-      // A forward step, or an entry left over from before a reload: closed
-      // screens never come back, so return to where we are.
-      if (h) {
-        this.traversing = true;
-        h.go(depth - target);
-        return;
-      }
-    }
-    if (!ours && h) h.replaceState(this.entry(this.depth), '');
-    this.pump();
+    this.dispatch({ type: 'popstate', target: entryDepth(state) ?? 0, ours: entrySession(state) === this.session });
   }
 
   /** A page transition ended. */
   settle(key: number): void {
     const layer = this.layers.find((l) => l.key === key);
     if (!layer || layer.type !== 'screen') return;
-    if (layer.phase === 'exiting') {
-      this.layers = this.layers.filter((l) => l !== layer);
-    } else if (layer.phase === 'entering') {
-      this.replace(layer, { ...layer, phase: 'idle' });
-    } else return;
+    const next = pageStep(layer.phase, 'settled');
+    if (!next) return;
+    if (next === 'removed') this.layers = this.layers.filter((l) => l !== layer);
+    else this.replace(layer, { ...layer, phase: next });
     this.emit();
   }
 
@@ -236,68 +224,86 @@ export class ScreenStack {
     this.pump();
   }
 
+  /** Runs the queued requests while the stack is ready for them. */
   private pump(): void {
-    while (!this.traversing && this.queue.length > 0) {
-      const op = this.queue.shift()!;
-      if (op.kind === 'back') {
-        if (this.depth === 0) {
-          // Back on the home screen while a screen is on its way: stop waiting for it.
-          this.pops++;
-          this.dropWaiting();
-          continue;
-        }
-        if (this.browserHistory) {
-          this.traversing = true;
-          this.browserHistory.go(-1);
-        } else {
-          this.applyDepth(this.depth - 1);
-        }
-        continue;
-      }
-      const depth = this.depth + 1;
-      if (op.kind === 'push') {
-        const below = this.live().at(-1);
-        if (below && below.type === 'screen') this.replace(below, { ...below, returnFocus: op.focus });
-        this.layers = [...this.layers, { type: 'screen', key: this.nextKey++, screen: op.screen, phase: 'entering' }];
-      } else {
-        this.layers = [...this.layers, op.layer];
-      }
-      this.browserHistory?.pushState(this.entry(depth), '');
-      this.emit();
+    while (this.queue.length > 0) {
+      const op = this.queue[0]!;
+      const request: StackEvent = { type: 'request', request: op.kind === 'back' ? 'back' : 'push' };
+      const next = stackStep(this.phase, request, this.facts());
+      if (next.effects.some((e) => e.kind === 'keep-queued')) return;
+      this.queue.shift();
+      this.phase = next.phase;
+      for (const effect of next.effects) this.run(effect, op);
     }
   }
 
-  private applyDepth(target: number): void {
-    let live = this.live();
-    const overlaysToClose: OverlayLayer[] = [];
-    let exitingTop = true;
-    while (live.length - 1 > target) {
-      const top = live.at(-1)!;
-      this.pops++;
-      if (top.type === 'overlay') {
-        this.layers = this.layers.filter((l) => l !== top);
-        overlaysToClose.push(top);
-      } else if (exitingTop) {
-        // Only the topmost leaving screen is animated; the rest go at once.
-        this.replace(top, { ...top, phase: 'exiting' });
-        exitingTop = false;
-      } else {
-        this.layers = this.layers.filter((l) => l !== top);
-      }
-      live = this.live();
+  private dispatch(input: StackEvent): void {
+    const next = stackStep(this.phase, input, this.facts());
+    this.phase = next.phase;
+    for (const effect of next.effects) this.run(effect);
+  }
+
+  private facts() {
+    return { depth: this.depth, history: this.browserHistory !== null };
+  }
+
+  /** Carries out one effect of the table; `op` is the request it answers, if any. */
+  private run(effect: StackEffect, op?: Op): void {
+    switch (effect.kind) {
+      case 'go':
+        this.browserHistory?.go(effect.delta);
+        break;
+      case 'mark-entry':
+        this.browserHistory?.replaceState(this.entry(this.depth), '');
+        break;
+      case 'pop-to':
+        this.popTo(effect.depth);
+        break;
+      case 'add-layer':
+        if (op && op.kind !== 'back') this.addLayer(op);
+        break;
+      case 'give-up-waiting':
+        // Back on the home screen while a screen is on its way: stop waiting for it.
+        this.backSteps++;
+        this.dropWaiting();
+        break;
+      case 'run-queue':
+        this.pump();
+        break;
+      case 'keep-queued':
+        break;
     }
-    // Screens already on their way out under the new top are dropped.
-    this.layers = this.layers.filter(
-      (l, i) =>
-        !(
-          l.type === 'screen' &&
-          l.phase === 'exiting' &&
-          this.layers.slice(i + 1).some((m) => m.type === 'screen' && m.phase === 'exiting')
-        ),
-    );
+  }
+
+  private addLayer(op: Exclude<Op, { kind: 'back' }>): void {
+    const depth = this.depth + 1;
+    if (op.kind === 'push') {
+      const below = this.live().at(-1);
+      if (below && below.type === 'screen') this.replace(below, { ...below, returnFocus: op.focus });
+      this.layers = [...this.layers, { type: 'screen', key: this.nextKey++, screen: op.screen, phase: 'entering' }];
+    } else {
+      this.layers = [...this.layers, op.layer];
+    }
+    this.browserHistory?.pushState(this.entry(depth), '');
+    this.emit();
+  }
+
+  /** Closes the layers above `target`: dialogs close, and only the topmost leaving screen plays its exit. */
+  private popTo(target: number): void {
+    const leaving = this.live().slice(target + 1);
+    this.backSteps += leaving.length;
+    const exit = leaving.filter((l): l is ScreenLayer => l.type === 'screen').at(-1);
+    const phase = exit && pageStep(exit.phase, 'popped');
+    if (exit && phase && phase !== 'removed') this.replace(exit, { ...exit, phase });
+    const gone = new Set<Layer>(leaving.filter((l) => l !== exit));
+    // Of the screens on their way out, the last in the stack plays on; those under it go at once.
+    const exiting = this.layers.filter((l): l is ScreenLayer => l.type === 'screen' && l.phase === 'exiting');
+    for (const l of exiting.slice(0, -1)) if (pageStep(l.phase, 'popped-under') === 'removed') gone.add(l);
+    this.layers = this.layers.filter((l) => !gone.has(l));
     this.emit();
     this.dropWaiting();
-    for (const o of overlaysToClose) o.close();
+    // Dialogs are told top first.
+    for (const o of leaving.slice().reverse()) if (o.type === 'overlay') o.close();
   }
 
   private replace(from: Layer, to: Layer): void {

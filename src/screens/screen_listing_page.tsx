@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, useState, useSyncExternalStore } from 'react';
 import { spawnRipple } from '../components/ripple';
 import { TopBar } from '../components/top_bar';
 import { cx } from '../utils/cx';
@@ -47,15 +47,17 @@ export function ScreenListingPage() {
   const context = useScreenContext();
   const [titles] = useState(() => catalogue.map(([title]) => title));
   // Rows whose screen is still on its way stay pressed until it arrives.
-  const opened = useRef(new WeakMap<Screen, number>());
+  const [opened, setOpened] = useState<ReadonlyMap<Screen, number>>(() => new Map());
   const { stack } = context;
   const waiting = useSyncExternalStore(stack.subscribe, stack.getWaiting, stack.getWaiting);
-  const pressed = new Set(waiting.map((s) => opened.current.get(s)));
+  const pressed = new Set(waiting.map((s) => opened.get(s)));
 
   const open = (index: number) => {
     const target = getRedirectionWidget(index);
     if (!target) return;
-    opened.current.set(target, index);
+    // Only a screen whose code is still on its way waits; the rows of those that stopped waiting are forgotten.
+    if (!target.component())
+      setOpened((rows) => new Map([...[...rows].filter(([s]) => waiting.includes(s)), [target, index]]));
     navigateToScreen(context, target);
   };
 

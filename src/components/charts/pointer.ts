@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Point, TouchKind } from './touch';
 
 export interface ChartPointerHandlers {
@@ -33,7 +33,9 @@ export function useChartPointer(onEvent: (kind: TouchKind, point: Point) => void
   const active = useRef<number | null>(null);
   const outside = useRef(false);
   const handler = useRef(onEvent);
-  handler.current = onEvent;
+  useLayoutEffect(() => {
+    handler.current = onEvent;
+  });
 
   const finish = (e: ReactPointerEvent<HTMLElement>, kind: TouchKind) => {
     active.current = null;

@@ -51,6 +51,8 @@ export function WelcomeScreen() {
 
   useEffect(() => {
     if (!embla) return;
+    // A new carousel may start on another page than the dots show: read it once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     follow(embla);
     embla.on('scroll', follow).on('select', follow).on('reInit', follow);
     return () => {
