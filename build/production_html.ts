@@ -2,11 +2,9 @@ import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './content_security_policy.ts';
 
-// Production page: strict CSP, and an early script that starts the app's
-// bundle and the whole typeface once the catalogue's first paint is on
-// screen. That paint needs neither (its face is inlined, see
-// scripts/catalogue_face.mjs), so nothing shares the link with the page
-// before it.
+// Production page: strict CSP, and an inlined early script that starts the
+// app's bundle once the catalogue's first paint is on screen. That paint needs
+// no request but the page (its face is inlined, see scripts/catalogue_face.mjs).
 export function productionHtml(): Plugin {
   return {
     name: 'brightmark-html',
@@ -14,8 +12,6 @@ export function productionHtml(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const font = Object.keys(ctx.bundle ?? {}).find((file) => /saira-latin-wght-normal[^/]*\.woff2$/.test(file));
-        if (!font) throw new Error('the Latin face of Saira is missing from the build');
         // The early-tap script is its own tiny entry, inlined into the page: it runs as
         // the page is parsed, and the first paint waits on no request but the page.
         const early = Object.values(ctx.bundle ?? {}).find(
@@ -33,7 +29,7 @@ export function productionHtml(): Plugin {
         const entry = /<script type="module" crossorigin src="(\/assets\/index-[^"]+\.js)"><\/script>/;
         const main = html.match(entry)?.[1];
         if (!main) throw new Error('the app entry script is missing from index.html');
-        const earlyTag = `<script type="module" data-main="${main}" data-font="/${font}">${code}</script>`;
+        const earlyTag = `<script type="module" data-main="${main}">${code}</script>`;
         return html
           .replace('<!--csp-->', csp)
           .replace('<!--early-->', () => earlyTag)

@@ -70,7 +70,7 @@ test.describe('catalogue', () => {
     expect(first).toEqual({
       face: 'loaded 400 500',
       drawable: true,
-      family: '"Saira Catalogue", Saira, sans-serif',
+      family: '"Saira Catalogue", sans-serif',
       weights: true,
       prerendered: true,
     });
@@ -78,14 +78,11 @@ test.describe('catalogue', () => {
     await openApp(page);
     // Once the app is live the whole face is ready too, for the screens it opens.
     await page.waitForFunction(() => document.fonts.check('400 15px Saira'), null, { timeout: 5000 });
-    const fontRequests = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.woff2'))
-        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    // The whole face, for the screens behind the catalogue, is fetched once.
+    const faces = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length,
     );
-    // The whole face is still preloaded for the screens behind the catalogue.
-    expect(fontRequests).toContain('link');
+    expect(faces).toBe(1);
   });
 
   test('a dark system setting changes nothing', async ({ page }) => {

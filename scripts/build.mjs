@@ -23,7 +23,8 @@ function inlineStylesheet(html, face) {
   const m = html.match(link);
   if (!m) throw new Error('index.html has no stylesheet to inline');
   const cssPath = join(outDir, m[1]);
-  const css = face + readFileSync(cssPath, 'utf8').trimEnd();
+  // The catalogue's face and rule come last, so its rule wins over the stylesheet's.
+  const css = readFileSync(cssPath, 'utf8').trimEnd() + face;
   if (css.includes('</style')) throw new Error('the stylesheet cannot be inlined');
   const hash = createHash('sha256').update(css).digest('base64');
   const policy = "style-src 'self'";

@@ -31,7 +31,11 @@ export function charactersOf(html) {
     .join('');
 }
 
-/** The @font-face rule of the catalogue's face, for the text of `html`. */
+/**
+ * The catalogue's face for the text of `html`, and the rule that sets the
+ * catalogue in it. The whole face is not among its fallbacks: the browser
+ * would fetch it while the inlined face is being read, before the first paint.
+ */
 export async function catalogueFaceCss(html) {
   const chars = charactersOf(html);
   // Only the weight range the catalogue uses: a third smaller than the whole axis.
@@ -42,6 +46,7 @@ export async function catalogueFaceCss(html) {
   const { min, max } = CATALOGUE_WEIGHTS;
   return (
     `@font-face{font-family:'${CATALOGUE_FAMILY}';font-style:normal;font-display:block;font-weight:${min} ${max};` +
-    `src:url(data:font/woff2;base64,${face.toString('base64')}) format('woff2-variations')}`
+    `src:url(data:font/woff2;base64,${face.toString('base64')}) format('woff2-variations')}` +
+    `.catalogue{font-family:'${CATALOGUE_FAMILY}',sans-serif}`
   );
 }

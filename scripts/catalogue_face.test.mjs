@@ -14,6 +14,8 @@ describe("the catalogue's face", () => {
   it('is an inlined WOFF2 face of the catalogue weights', async () => {
     const css = await catalogueFaceCss('<span>Sign In</span>');
     expect(css).toMatch(/^@font-face\{font-family:'Saira Catalogue';.*font-weight:400 500;/);
+    // The catalogue is set in it, with no web font behind it to fetch early.
+    expect(css).toMatch(/\.catalogue\{font-family:'Saira Catalogue',sans-serif\}$/);
     const data = Buffer.from(css.match(/base64,([^)]+)\)/)[1], 'base64');
     expect(data.subarray(0, 4).toString('latin1')).toBe('wOF2');
     // A handful of glyphs, not the whole face (32 KB).

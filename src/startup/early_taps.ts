@@ -47,24 +47,21 @@ addEventListener(
   true,
 );
 
-// In the built page this script also starts the app's bundle and the whole
-// typeface, once the first paint has reached the screen: that paint waits on
-// neither (the catalogue's face is in the page), so nothing shares the link
-// with the page before it; and touches held back until then are delivered
-// first, so a tap on the rows above is answered before the bundle's long
-// first task.
-const early = document.querySelector<HTMLScriptElement>('script[data-main]')?.dataset;
-const main = early?.main;
+// In the built page this script also starts the app's bundle, and makes the
+// screens' typeface ready, once the first paint has reached the screen: that
+// paint waits on neither (the catalogue's face is in the page), so the bundle
+// does not share the link with the page before it; and touches held back
+// until then are delivered first, so a tap on the rows above is answered
+// before the bundle's long first task.
+const main = document.querySelector<HTMLScriptElement>('script[data-main]')?.dataset.main;
 if (main) {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    if (early.font) {
-      const link = document.createElement('link');
-      Object.assign(link, { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: '', href: early.font });
-      document.head.append(link);
-    }
+    // The screens' typeface (the catalogue has its own, inlined), declared in
+    // the page's stylesheet: ready before the first push, without the bundle.
+    void document.fonts?.load('400 1em Saira').catch(() => undefined);
     void import(/* @vite-ignore */ main);
   };
   const paints = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];

@@ -12,9 +12,6 @@ export function start(): void {
   // From here React answers taps (and replays those made while it hydrates).
   document.documentElement.dataset.live = '';
   trackInputModality();
-  // The catalogue draws in its own small face; the whole face (fetched since the first paint) is
-  // made ready now, so a pushed screen's first frame has its text.
-  void document.fonts?.load('400 1em Saira').catch(() => undefined);
   // The production page carries the catalogue's markup already: hydrate it, in
   // slices between which a tap is answered (React hydrates at once what is tapped).
   if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <MyApp />));
