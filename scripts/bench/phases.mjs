@@ -301,23 +301,31 @@ export async function navigationPass(page, cdp, { rotation = 0 } = {}) {
   return entries;
 }
 
-/** One run of the navigation figures: first visits with code loaded on the tap, then after the idle prefetch. */
-export async function navigationRun(browser, appUrl, { rotation = 0 } = {}) {
+/**
+ * A pass in each mode, each in a fresh phone: with the code loaded on the tap
+ * (the idle prefetch held back), then after the idle prefetch.
+ */
+async function inBothModes(browser, appUrl, { initScripts = [], agent } = {}, pass) {
   const out = {};
-  for (const [mode, initScripts] of [
-    ['onDemand', [suppressIdlePrefetch]],
-    ['prefetched', []],
+  for (const [mode, scripts] of [
+    ['onDemand', [...initScripts, suppressIdlePrefetch]],
+    ['prefetched', initScripts],
   ]) {
-    const { page, cdp, close } = await openPhone(browser, { initScripts });
+    const { page, cdp, close } = await openPhone(browser, { initScripts: scripts, agent });
     try {
       await openApp(page, appUrl);
       await waitNetworkQuiet(page, mode === 'prefetched' ? 1000 : 300);
-      out[mode] = await navigationPass(page, cdp, { rotation });
+      out[mode] = await pass(page, cdp);
     } finally {
       await close();
     }
   }
   return out;
+}
+
+/** One run of the navigation figures: first visits with code loaded on the tap, then after the idle prefetch. */
+export function navigationRun(browser, appUrl, { rotation = 0 } = {}) {
+  return inBothModes(browser, appUrl, {}, (page, cdp) => navigationPass(page, cdp, { rotation }));
 }
 
 // ---------------------------------------------------------------- presented frames
@@ -379,22 +387,10 @@ export async function presentedPass(page, cdp, { rotation = 0 } = {}) {
 }
 
 /** One run of the presented-frame figures for an agent: code loaded on the tap, then after the idle prefetch. */
-export async function presentedRun(browser, appUrl, { agent, rotation = 0 }) {
-  const out = {};
-  for (const [mode, initScripts] of [
-    ['onDemand', [motionProbe, suppressIdlePrefetch]],
-    ['prefetched', [motionProbe]],
-  ]) {
-    const { page, cdp, close } = await openPhone(browser, { initScripts, agent });
-    try {
-      await openApp(page, appUrl);
-      await waitNetworkQuiet(page, mode === 'prefetched' ? 1000 : 300);
-      out[mode] = await presentedPass(page, cdp, { rotation });
-    } finally {
-      await close();
-    }
-  }
-  return out;
+export function presentedRun(browser, appUrl, { agent, rotation = 0 }) {
+  return inBothModes(browser, appUrl, { initScripts: [motionProbe], agent }, (page, cdp) =>
+    presentedPass(page, cdp, { rotation }),
+  );
 }
 
 /** The floor of a motion: one CSS transform transition on a page that does nothing else, traced the same way. */

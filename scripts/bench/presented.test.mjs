@@ -102,39 +102,19 @@ describe('presented frames of a motion', () => {
   });
 
   it('tells the animations Blink would not run on the compositor', () => {
+    const event = (id, ph, data) => ({
+      name: 'Animation',
+      ph,
+      pid: PID,
+      id2: { local: id },
+      ts: 2000e3,
+      args: { data },
+    });
     const declined = [
-      {
-        name: 'Animation',
-        ph: 'b',
-        pid: PID,
-        id2: { local: '0x1' },
-        ts: 2000e3,
-        args: { data: { nodeName: "DIV class='page page--entering'" } },
-      },
-      {
-        name: 'Animation',
-        ph: 'n',
-        pid: PID,
-        id2: { local: '0x1' },
-        ts: 2001e3,
-        args: { data: { compositeFailed: 131072 } },
-      },
-      {
-        name: 'Animation',
-        ph: 'b',
-        pid: PID,
-        id2: { local: '0x2' },
-        ts: 2000e3,
-        args: { data: { nodeName: "SPAN class='ripple-ink'" } },
-      },
-      {
-        name: 'Animation',
-        ph: 'n',
-        pid: PID,
-        id2: { local: '0x2' },
-        ts: 2001e3,
-        args: { data: { compositeFailed: 8 } },
-      },
+      event('0x1', 'b', { nodeName: "DIV class='page page--entering'" }),
+      event('0x1', 'n', { compositeFailed: 131072 }),
+      event('0x2', 'b', { nodeName: "SPAN class='ripple-ink'" }),
+      event('0x2', 'n', { compositeFailed: 8 }),
     ];
     const events = [mark, ...vsyncs('P'.repeat(18)), ...declined];
     expect(motionFigures(events, clockOf(events), motion()).declined).toBe(1);
