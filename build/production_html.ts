@@ -30,6 +30,8 @@ export function productionHtml(): Plugin {
         const main = html.match(entry)?.[1];
         if (!main) throw new Error('the app entry script is missing from index.html');
         const earlyTag = `<script type="module" data-main="${main}">${code}</script>`;
+        // Inlined: its file would be a script nothing loads.
+        delete ctx.bundle![early.fileName];
         return html
           .replace('<!--csp-->', csp)
           .replace('<!--early-->', () => earlyTag)
