@@ -48,24 +48,42 @@ test.describe('catalogue', () => {
   });
 
   test('renders in Saira from the first frame', async ({ page }) => {
+    // The catalogue's own face is inside the page, so its text needs no font request;
+    // checked before any script runs, as the first paint meets it.
+    await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
-    const status = await page.evaluate(async () => {
-      await document.fonts.ready;
+    const first = await page.evaluate(async () => {
+      const face = [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Saira Catalogue');
+      await face?.loaded;
+      const text = [...document.querySelectorAll('.catalogue')].map((el) => el.textContent).join('');
+      const weights = [...document.querySelectorAll('.catalogue *')].map((el) =>
+        Number(getComputedStyle(el).fontWeight),
+      );
       return {
-        loaded: document.fonts.check('400 15px Saira'),
+        face: face ? `${face.status} ${face.weight}` : 'missing',
+        drawable: document.fonts.check('400 15px "Saira Catalogue"', text),
         family: getComputedStyle(document.querySelector('.catalogue__title')!).fontFamily,
-        // The markup is in the page before any script runs.
+        // The face holds the catalogue's weights only.
+        weights: [...new Set(weights)].every((w) => w >= 400 && w <= 500),
         prerendered: document.querySelector('.catalogue__row') !== null,
       };
     });
-    expect(status).toEqual({ loaded: true, family: 'Saira, sans-serif', prerendered: true });
-    const fontRequests = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.woff2'))
-        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    expect(first).toEqual({
+      face: 'loaded 400 500',
+      drawable: true,
+      family: '"Saira Catalogue", sans-serif',
+      weights: true,
+      prerendered: true,
+    });
+    await page.unrouteAll();
+    await openApp(page);
+    // Once the app is live the whole face is ready too, for the screens it opens.
+    await page.waitForFunction(() => document.fonts.check('400 15px Saira'), null, { timeout: 5000 });
+    // The whole face, for the screens behind the catalogue, is fetched once.
+    const faces = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length,
     );
-    expect(fontRequests).toContain('link');
+    expect(faces).toBe(1);
   });
 
   test('a dark system setting changes nothing', async ({ page }) => {

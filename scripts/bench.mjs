@@ -23,16 +23,20 @@ import {
   summarize,
   withFigures,
 } from './bench/figures.mjs';
-import { buildReactFloor, buildStaticFloor, copyLeakFixture } from './bench/floors.mjs';
+import { buildReactFloor, buildStaticFloor, copyLeakFixture, writeMotionFloor } from './bench/floors.mjs';
+import { presentedBudget, presentedSummary } from './bench/presented.mjs';
 import {
   coldLoad,
   edgeSwipeRun,
   SWIPE_ENTRIES,
   floorEventToFrame,
+  floorMotionRun,
   leakFixtureRun,
   measureBytes,
   memoryRun,
   navigationRun,
+  presentedRun,
+  screencastCheck,
   SLOW_LINK,
   slowLinkRun,
   tapTargets,
@@ -41,11 +45,17 @@ import {
 import { catalogueRow } from './src/utils/dom_contract.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7));
+// The compositor's figures take longer per run (two agents, two passes each): three runs.
+const FRAME_RUNS = Math.max(1, Number(process.env.BENCH_FRAME_RUNS || Math.min(RUNS, 3)));
+const AGENT_NAMES = ['android', 'ios'];
+const AGENT_LABEL = { android: 'Android (Material rise)', ios: 'iPhone (iOS slide)' };
 const PORT = Number(process.env.BENCH_PORT || 4305);
 const resultsDir = resolve(process.env.BENCH_RESULTS || 'bench-results');
-// For working on one kind of figure: BENCH_ONLY=startup,navigation (bytes, startup, slowlink, navigation, touch, swipe, memory).
+// For working on one kind of figure: BENCH_ONLY=startup,navigation (bytes, startup, slowlink, navigation, frames, touch, swipe, memory).
 const only = new Set(
-  (process.env.BENCH_ONLY || 'bytes,startup,slowlink,navigation,touch,swipe,memory').split(',').map((s) => s.trim()),
+  (process.env.BENCH_ONLY || 'bytes,startup,slowlink,navigation,frames,touch,swipe,memory')
+    .split(',')
+    .map((s) => s.trim()),
 );
 const loadBefore = loadavg();
 const started = Date.now();
@@ -72,6 +82,7 @@ async function main() {
   });
   if (built.status !== 0) throw new Error('the production build failed');
   buildStaticFloor(dirs.app, dirs.static);
+  writeMotionFloor(dirs.static);
   await buildReactFloor(dirs.react);
   copyLeakFixture(dirs.fixture);
   log('built the site, the static floor, the React floor and the leak fixture');
@@ -82,6 +93,7 @@ async function main() {
     servers.push(s);
     urls[name] = s.url;
   }
+  urls.motionFloor = `${urls.static}motion.html`;
 
   const browser = await launch();
   browsers.push(browser);
@@ -158,6 +170,54 @@ async function main() {
     }
   }
 
+  // ---- presented frames: the compositor's view of every transition, both agents, and the floor's motion
+  const presented = [];
+  const floorMotion = Object.fromEntries(AGENT_NAMES.map((a) => [a, []]));
+  let casts = [];
+  for (let r = 0; only.has('frames') && r < FRAME_RUNS; r++) {
+    const run = { load: loadavg()[0] };
+    for (const agent of AGENT_NAMES) {
+      try {
+        run[agent] = await withTimeout(presentedRun(browser, urls.app, { agent, rotation: r }), 400_000, 'frames run');
+      } catch (err) {
+        log(`presented frames, ${agent}, run ${r + 1}/${FRAME_RUNS} not measured: ${err.message}`);
+      }
+      try {
+        floorMotion[agent].push(
+          ...(await withTimeout(floorMotionRun(browser, urls.motionFloor, { agent }), 60_000, 'floor motion')),
+        );
+      } catch (err) {
+        log(`floor motion, ${agent} not measured: ${err.message}`);
+      }
+    }
+    presented.push(run);
+    const clean = AGENT_NAMES.map((a) =>
+      ['prefetched', 'onDemand']
+        .map((m) => {
+          const figs = (run[a]?.[m] ?? []).flatMap((e) => [e.push, e.pop]).filter(Boolean);
+          return `${m} ${figs.filter((f) => f.missed === 0 && f.hidden === 0 && f.startSpread === 0).length}/${figs.length}`;
+        })
+        .join(', '),
+    );
+    log(
+      `presented frames run ${r + 1}/${FRAME_RUNS} (load ${run.load.toFixed(1)}): clean ${AGENT_NAMES.map((a, i) => `${a} ${clean[i]}`).join('; ')}`,
+    );
+  }
+  if (only.has('frames')) {
+    for (const [agent, titles] of [
+      ['android', ['Sign In Screen', 'Dashboard Screen', 'Course Screen']],
+      ['ios', ['Sign In Screen', 'Module Screen 2']],
+    ]) {
+      try {
+        casts.push(
+          ...(await withTimeout(screencastCheck(browser, urls, { agent, titles }), 120_000, 'screencast check')),
+        );
+      } catch (err) {
+        log(`screencast check, ${agent} not measured: ${err.message}`);
+      }
+    }
+  }
+
   // ---- touch: the statistics chart and the carousel
   const touch = [];
   for (let r = 0; only.has('touch') && r < RUNS; r++) {
@@ -220,15 +280,43 @@ async function main() {
     }),
   );
 
-  return report({ bytes, startup, slowLink, navigation, touch, swipe, memory, fixture, urls });
+  return report({
+    bytes,
+    startup,
+    slowLink,
+    navigation,
+    presented,
+    floorMotion,
+    casts,
+    touch,
+    swipe,
+    memory,
+    fixture,
+    urls,
+  });
 }
 
 // ------------------------------------------------------------------ report
 
-function report({ bytes, startup, slowLink, navigation, touch, swipe, memory, fixture }) {
+function report({
+  bytes,
+  startup,
+  slowLink,
+  navigation,
+  presented,
+  floorMotion,
+  casts,
+  touch,
+  swipe,
+  memory,
+  fixture,
+}) {
   const S = (xs) => summarize(xs);
   const slow = {
     fcp: S(slowLink.map((m) => m.fcp)),
+    lcp: S(slowLink.map((m) => m.lcp)),
+    lcpAfterFcp: S(slowLink.map((m) => (m.lcp == null ? null : m.lcp - m.fcp))),
+    lcpElements: [...new Set(slowLink.map((m) => m.lcpElement).filter(Boolean))],
     liveAt: S(slowLink.map((m) => m.liveAt)),
     bytesBeforeTap: S(slowLink.map((m) => m.bytesBeforeTap)),
     requestsBeforeTap: S(slowLink.map((m) => m.requestsBeforeTap)),
@@ -362,6 +450,12 @@ function report({ bytes, startup, slowLink, navigation, touch, swipe, memory, fi
   memFig.detector = !leaky || !clean ? null : { leaky, clean, ok: leaky.leaks && !clean.leaks };
   fig.memory = memFig;
 
+  fig.presented = {
+    summary: presentedSummary(presented, AGENT_NAMES, modes),
+    load: presented.map((r) => r.load),
+  };
+  fig.presented.budget = presentedBudget(fig.presented.summary, AGENT_NAMES);
+
   // ---- budgets
   const medians = (list, dir, key) => list.map((e) => e[dir][key].median).filter((v) => v != null);
   const transitionLongest = modes.flatMap((m) => [
@@ -390,6 +484,7 @@ function report({ bytes, startup, slowLink, navigation, touch, swipe, memory, fi
     slowLinkBlocking: slow.runs ? slow.blocking : null,
     memory: { '200 push / pop cycles': memFig.pushPop, '50 dashboard tab switches': memFig.tabs },
     detectorProof: memFig.detector,
+    presented: presented.length ? fig.presented.budget : null,
   };
   const budgets = evaluateBudgets(budgetFigures);
 
@@ -445,6 +540,10 @@ function report({ bytes, startup, slowLink, navigation, touch, swipe, memory, fi
         ['', 'measured'],
         [
           ['First contentful paint', formatSummary(slow.fcp, 'ms')],
+          [
+            `Largest contentful paint (${slow.lcpElements.join(', ') || '—'})`,
+            `${formatSummary(slow.lcp, 'ms')}, ${formatSummary(slow.lcpAfterFcp, 'ms')} after the first`,
+          ],
           ['Requests that block the first paint', slow.blocking.length ? slow.blocking.join(', ') : 'none'],
           ['Catalogue live, first tap made (on the walk-through)', formatSummary(slow.liveAt, 'ms')],
           [
@@ -524,6 +623,95 @@ function report({ bytes, startup, slowLink, navigation, touch, swipe, memory, fi
       `First push of a session (each run starts at another entry): ${formatSummary(fig.firstPush[mode], 'ms')}; ` +
         `the React floor's first tap: ${formatSummary(fig.startup.floorFirstTap, 'ms')}.`,
     );
+  }
+  const pres = fig.presented;
+  section(`Presented frames (compositor trace), ${presented.length} runs`);
+  if (!presented.length) out.push('not measured');
+  else {
+    out.push(
+      `Load average at the start of each run: ${presented.map((r) => r.load.toFixed(1)).join(', ')}.`,
+      "Per vsync of each motion, from Chromium's PipelineReporter: presented, presented without the main",
+      "thread's part of a frame that counts for smoothness (a main-thread animation stood still), dropped, or",
+      'idle (no new frame while the page should move): "missed" counts the last three. "hidden": vsyncs in',
+      'which the page had started moving but was not yet',
+      'drawn. "apart": vsyncs between the start of the two pages of the iOS slide. A transition is clean',
+      'with none of the three. Cells: runs clean, then missed and hidden as median (max).',
+    );
+    const mm = (xs) => {
+      const v = xs.filter((x) => x != null);
+      if (!v.length) return '—';
+      const m = summarize(v);
+      return m.max === m.median ? formatValue(m.median, '') : `${formatValue(m.median, '')} (${m.max})`;
+    };
+    for (const agent of AGENT_NAMES) {
+      for (const mode of modes) {
+        const p = pres.summary[agent][mode];
+        out.push(
+          '',
+          `${AGENT_LABEL[agent]}, ${mode === 'prefetched' ? 'after the idle prefetch' : 'code loaded on the tap'}:`,
+          renderTable(
+            [
+              'Entry',
+              'push clean',
+              'missed',
+              'hidden',
+              ...(agent === 'ios' ? ['apart'] : []),
+              '|',
+              'pop clean',
+              'missed',
+              'hidden',
+            ],
+            p.entries.map((e) => [
+              e.title + (e.errors ? ` (${e.errors} failed)` : ''),
+              `${e.push.clean}/${e.push.runs}`,
+              mm(e.push.missed),
+              mm(e.push.hidden),
+              ...(agent === 'ios' ? [mm(e.push.startSpread)] : []),
+              '|',
+              `${e.pop.clean}/${e.pop.runs}`,
+              mm(e.pop.missed),
+              mm(e.pop.hidden),
+            ]),
+          ),
+          `Per run, of ${p.perRun[0]?.transitions ?? 0} transitions: clean ${p.perRun.map((r) => r.clean).join(', ')}; ` +
+            `every vsync presented ${p.perRun.map((r) => r.presentedAll).join(', ')}; at most one missed ${p.perRun.map((r) => r.atMostOne).join(', ')}; ` +
+            `worst ${p.perRun.map((r) => r.worstMissed).join(', ')} missed; page hidden at its start ${p.perRun.map((r) => r.hiddenPages).join(', ')}.`,
+        );
+      }
+    }
+    for (const agent of AGENT_NAMES) {
+      const f = floorMotion[agent].filter(Boolean);
+      out.push(
+        '',
+        `Floor, one CSS transform transition (${AGENT_LABEL[agent]} agent, ${f.length} motions): ` +
+          `${f.filter((x) => x.missed === 0).length} with every vsync presented; missed per motion ${mm(f.map((x) => x.missed))}.`,
+      );
+    }
+    if (casts.length) {
+      const floorSeen = Object.fromEntries(
+        casts.filter((c) => c.title.startsWith('Floor')).map((c) => [c.agent, c.firstSeen]),
+      );
+      out.push(
+        '',
+        'Screencast check (pixels): the first screencast frame that shows the arriving page, in vsyncs after',
+        "the motion's start; the floor's gives the pipeline's own delay, so a page hidden for n vsyncs is first",
+        'seen about n vsyncs after the floor (later still when frames are missed on the way).',
+        renderTable(
+          ['Motion', 'agent', 'missed', 'hidden', 'first seen', 'after the floor', 'vsyncs (trace)'],
+          casts.map((c) => [
+            c.title,
+            c.agent,
+            formatValue(c.figures?.missed, ''),
+            formatValue(c.figures?.hidden, ''),
+            formatValue(c.firstSeen, ''),
+            c.title.startsWith('Floor') || c.firstSeen == null || floorSeen[c.agent] == null ?
+              ''
+            : formatValue(c.firstSeen - floorSeen[c.agent], ''),
+            c.figures?.pattern ?? '',
+          ]),
+        ),
+      );
+    }
   }
   section('What the longest frame of each push was made of (long animation frames, push, first visit after prefetch)');
   out.push(
@@ -683,7 +871,7 @@ function report({ bytes, startup, slowLink, navigation, touch, swipe, memory, fi
     slowLink: slow,
     ...fig,
     budgets,
-    raw: { startup, slowLink, navigation, touch, swipe, memory, fixture },
+    raw: { startup, slowLink, navigation, presented, floorMotion, casts, touch, swipe, memory, fixture },
   };
   writeFileSync(join(resultsDir, 'bench.json'), JSON.stringify(json, null, 2));
   writeFileSync(join(resultsDir, 'bench.txt'), text + '\n');

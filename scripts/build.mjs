@@ -9,6 +9,7 @@ import { writeServiceWorker } from './service_worker.mjs';
 import { compressBuild } from './compress.mjs';
 import { headersFile } from './headers.mjs';
 import { stampRelease } from './release.mjs';
+import { catalogueFaceCss } from './catalogue_face.mjs';
 
 const outDir = resolve(process.env.BM_OUT || 'dist');
 mkdirSync('node_modules/.cache', { recursive: true });
@@ -18,12 +19,13 @@ const ssrDir = mkdtempSync(resolve('node_modules/.cache/brightmark-ssr-'));
 // The catalogue's stylesheet goes into the page itself, so the first paint
 // waits for no request but the page and the font. The policy admits exactly
 // that one style element by its hash.
-function inlineStylesheet(html) {
+function inlineStylesheet(html, face) {
   const link = /<link rel="stylesheet" crossorigin href="\/(assets\/index-[^"]+\.css)">/;
   const m = html.match(link);
   if (!m) throw new Error('index.html has no stylesheet to inline');
   const cssPath = join(outDir, m[1]);
-  const css = readFileSync(cssPath, 'utf8').trimEnd();
+  // The catalogue's face and rule come last, so its rule wins over the stylesheet's.
+  const css = readFileSync(cssPath, 'utf8').trimEnd() + face;
   if (css.includes('</style')) throw new Error('the stylesheet cannot be inlined');
   const hash = createHash('sha256').update(css).digest('base64');
   const policy = "style-src 'self'";
@@ -47,7 +49,8 @@ try {
   const indexPath = join(outDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (!html.includes('<!--app-->')) throw new Error('index.html has no <!--app--> marker');
-  writeFileSync(indexPath, inlineStylesheet(html.replace('<!--app-->', render())));
+  const app = render();
+  writeFileSync(indexPath, inlineStylesheet(html.replace('<!--app-->', app), await catalogueFaceCss(app)));
   stampRelease(outDir);
   const sw = writeServiceWorker(outDir);
   writeFileSync(join(outDir, '_headers'), headersFile());

@@ -14,9 +14,11 @@ export const phone = {
 
 export const CPU_THROTTLE = 4;
 
-/** An iPhone's Safari, for the phases that need the iOS look and its back swipe. */
-export const iPhoneAgent =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+/** The agents whose page transitions differ: Android's Material rise and the iOS slide. */
+export const AGENTS = {
+  android: phone.userAgent,
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1',
+};
 
 export { chromiumPath };
 
@@ -37,8 +39,8 @@ export async function launch() {
 }
 
 /** A fresh context (empty cache) with one page and its DevTools session. */
-export async function openPhone(browser, { throttle = CPU_THROTTLE, initScripts = [], userAgent } = {}) {
-  const context = await browser.newContext(userAgent ? { ...phone, userAgent } : phone);
+export async function openPhone(browser, { throttle = CPU_THROTTLE, initScripts = [], agent = 'android' } = {}) {
+  const context = await browser.newContext({ ...phone, userAgent: AGENTS[agent] });
   for (const s of initScripts) await (Array.isArray(s) ? context.addInitScript(s[0], s[1]) : context.addInitScript(s));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

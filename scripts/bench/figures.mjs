@@ -191,6 +191,20 @@ export function evaluateBudgets(f) {
     unit: 'ms',
     met: firstLimit == null ? null : check(f.firstTapToFrame ?? null, firstLimit),
   });
+  const presented = (b) =>
+    b == null || b.met == null ? { value: null, met: null } : { value: `${b.meeting} of ${b.runs} runs`, met: b.met };
+  budgets.push({
+    name: 'After the prefetch: every transition presents every vsync, page drawn from the first',
+    ...presented(f.presented?.warm),
+    limit: '2 of 3 runs',
+    unit: '',
+  });
+  budgets.push({
+    name: 'Code loaded on the tap: at most one missed vsync, none hidden, per transition',
+    ...presented(f.presented?.cold),
+    limit: '2 of 3 runs',
+    unit: '',
+  });
   budgets.push({
     name: 'Slow link: nothing but the page blocks the first paint',
     value:

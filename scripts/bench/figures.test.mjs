@@ -139,6 +139,7 @@ describe('budgets', () => {
     slowLinkBlocking: ['/assets/index.css'],
     memory: { 'push / pop': { leaks: false, reasons: [] } },
     detectorProof: { ok: true },
+    presented: { warm: { runs: 3, meeting: 2, met: true }, cold: { runs: 3, meeting: 1, met: false } },
   };
 
   it('marks each budget met, missed or not measured', () => {
@@ -151,6 +152,8 @@ describe('budgets', () => {
       'Longest frame in any transition, swipe or drag': true,
       'Tap to first frame (worst entry median) vs floor + 2 frames': true,
       "First tap of a session vs the floor's first tap + 2 frames": false,
+      'After the prefetch: every transition presents every vsync, page drawn from the first': true,
+      'Code loaded on the tap: at most one missed vsync, none hidden, per transition': false,
       'Slow link: nothing but the page blocks the first paint': false,
       'Memory after push / pop: nodes and listeners back, heap flat': true,
       'Leak detector flags the leaking fixture, passes the clean one': true,

@@ -44,3 +44,39 @@ export function copyLeakFixture(outDir) {
   cpSync(join(here, 'leak-fixture'), outDir, { recursive: true });
   return outDir;
 }
+
+/**
+ * The floor of a page motion, served beside the static floor as motion.html:
+ * one full-screen layer that rises with a CSS transform transition on each
+ * tap, on a page that does nothing else.
+ */
+export const motionFloorHtml = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Motion floor</title>
+    <style>
+      html, body { margin: 0; height: 100%; overflow: hidden; background: #fff; font: 16px sans-serif; }
+      #go { position: absolute; top: 16px; left: 16px; z-index: 1; padding: 12px 20px; }
+      .sheet {
+        position: absolute; inset: 0; background: #8d5ae3;
+        transform: translateY(100%);
+        transition: transform 300ms cubic-bezier(0.4, 0, 0.2, 1);
+      }
+      .sheet.up { transform: none; }
+    </style>
+  </head>
+  <body>
+    <div class="sheet" data-route="1"></div>
+    <button id="go" type="button">Move</button>
+    <script>
+      document.getElementById('go').addEventListener('click', () => document.querySelector('.sheet').classList.toggle('up'));
+    </script>
+  </body>
+</html>
+`;
+
+export function writeMotionFloor(dir) {
+  writeFileSync(join(dir, 'motion.html'), motionFloorHtml);
+}

@@ -3,8 +3,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { finger, iPhoneAgent, openPhone, sleep, withTimeout } from './browser.mjs';
+import { finger, openPhone, sleep, withTimeout } from './browser.mjs';
 import { followFigures, frameStats, inputToFrame, median, rotatedOrder } from './figures.mjs';
+import { clockOf, motionFigures, startTrace } from './presented.mjs';
 import {
   arrivalProbe,
   dom,
@@ -12,6 +13,7 @@ import {
   homeScreenApp,
   installProbe,
   installSwipeProbe,
+  motionProbe,
   stackSettled,
   startupProbe,
   suppressIdlePrefetch,
@@ -303,23 +305,250 @@ export async function navigationPass(page, cdp, { rotation = 0 } = {}) {
   return entries;
 }
 
-/** One run of the navigation figures: first visits with code loaded on the tap, then after the idle prefetch. */
-export async function navigationRun(browser, appUrl, { rotation = 0 } = {}) {
+/**
+ * A pass in each mode, each in a fresh phone: with the code loaded on the tap
+ * (the idle prefetch held back), then after the idle prefetch.
+ */
+async function inBothModes(browser, appUrl, { initScripts = [], agent } = {}, pass) {
   const out = {};
-  for (const [mode, initScripts] of [
-    ['onDemand', [suppressIdlePrefetch]],
-    ['prefetched', []],
+  for (const [mode, scripts] of [
+    ['onDemand', [...initScripts, suppressIdlePrefetch]],
+    ['prefetched', initScripts],
   ]) {
-    const { page, cdp, close } = await openPhone(browser, { initScripts });
+    const { page, cdp, close } = await openPhone(browser, { initScripts: scripts, agent });
     try {
       await openApp(page, appUrl);
       await waitNetworkQuiet(page, mode === 'prefetched' ? 1000 : 300);
-      out[mode] = await navigationPass(page, cdp, { rotation });
+      out[mode] = await pass(page, cdp);
     } finally {
       await close();
     }
   }
   return out;
+}
+
+/** One run of the navigation figures: first visits with code loaded on the tap, then after the idle prefetch. */
+export function navigationRun(browser, appUrl, { rotation = 0 } = {}) {
+  return inBothModes(browser, appUrl, {}, (page, cdp) => navigationPass(page, cdp, { rotation }));
+}
+
+// ---------------------------------------------------------------- presented frames
+
+/** Settled, waited for without animation frames of our own (they would make main-thread frames). */
+async function settledQuietly(page, depth) {
+  await page.waitForFunction(stackSettled, depth, { polling: 50, timeout: 15_000 });
+  // The last vsyncs of the motion reach the trace a moment later.
+  await sleep(150);
+}
+
+/**
+ * Push and pop every entry while the compositor is traced: for each motion,
+ * the vsyncs presented, partly presented and dropped, and how many passed
+ * before the arriving page was drawn.
+ */
+export async function presentedPass(page, cdp, { rotation = 0 } = {}) {
+  await page.evaluate(installProbe);
+  const touch = finger(cdp);
+  const count = await page.locator('.catalogue__row').count();
+  const records = [];
+  const trace = await startTrace(cdp);
+  let events;
+  try {
+    for (const [j, i] of rotatedOrder(count, rotation).entries()) {
+      const at = await page.evaluate((i) => window.__bm.rowCentre(i), i);
+      const entry = { index: i, title: at.title, first: j === 0, push: null, pop: null };
+      try {
+        await page.evaluate(() => window.__bmMotion.begin());
+        await touch.tap(at.x, at.y);
+        await settledQuietly(page, 1);
+        entry.push = await page.evaluate(() => window.__bmMotion.end());
+        await page.evaluate(() => {
+          window.__bmMotion.begin();
+          history.back();
+        });
+        await settledQuietly(page, 0);
+        entry.pop = await page.evaluate(() => window.__bmMotion.end());
+      } catch (err) {
+        entry.error = String(err?.message ?? err).split('\n')[0];
+        await page.evaluate(() => window.__bmMotion.end()).catch(() => undefined);
+        await backToCatalogue(page);
+      }
+      records.push(entry);
+    }
+  } finally {
+    events = await trace.stop();
+  }
+  const clock = clockOf(events);
+  const entries = new Array(count);
+  for (const e of records) {
+    entries[e.index] = {
+      ...e,
+      push: e.push && motionFigures(events, clock, e.push),
+      pop: e.pop && motionFigures(events, clock, e.pop),
+    };
+  }
+  return entries;
+}
+
+/** One run of the presented-frame figures for an agent: code loaded on the tap, then after the idle prefetch. */
+export function presentedRun(browser, appUrl, { agent, rotation = 0 }) {
+  return inBothModes(browser, appUrl, { initScripts: [motionProbe], agent }, (page, cdp) =>
+    presentedPass(page, cdp, { rotation }),
+  );
+}
+
+/** The floor of a motion: one CSS transform transition on a page that does nothing else, traced the same way. */
+export async function floorMotionRun(browser, floorUrl, { agent = 'android', times = 6 } = {}) {
+  const { page, cdp, close } = await openPhone(browser, { initScripts: [motionProbe], agent });
+  try {
+    await page.goto(floorUrl, { waitUntil: 'load' });
+    const box = await page.locator('#go').boundingBox();
+    const touch = finger(cdp);
+    const records = [];
+    const trace = await startTrace(cdp);
+    for (let i = 0; i < times; i++) {
+      await page.evaluate(() => window.__bmMotion.begin());
+      await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await sleep(600);
+      records.push(await page.evaluate(() => window.__bmMotion.end()));
+    }
+    const events = await trace.stop();
+    const clock = clockOf(events);
+    return records.map((r) => motionFigures(events, clock, { ...r, drawnAt: -1 }));
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * One motion with a screencast beside the trace: `act()` starts it and
+ * resolves once it is over. Each screencast frame is compared with the screen
+ * just before the motion and the screen after it (the band `skip`, page
+ * fractions, left out: a tapped row's ripple moves too). Returns the motion's
+ * figures and the first frame that shows the arriving page (3 % of the way
+ * from the old screen to the new), in vsyncs after the motion's start.
+ */
+async function castMotion(page, cdp, helper, act, skip) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const shots = [];
+  const onFrame = (f) => {
+    shots.push({ data: f.data, at: f.metadata.timestamp * 1000 - origin });
+    cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+  };
+  cdp.on('Page.screencastFrame', onFrame);
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 70, everyNthFrame: 1 });
+  await sleep(300);
+  const trace = await startTrace(cdp);
+  await page.evaluate(() => window.__bmMotion.begin());
+  await act();
+  await sleep(300);
+  const record = await page.evaluate(() => window.__bmMotion.end());
+  const events = await trace.stop();
+  await cdp.send('Page.stopScreencast');
+  cdp.off('Page.screencastFrame', onFrame);
+  const figures = motionFigures(events, clockOf(events), record);
+  const start = Math.min(...record.animations.map((a) => a.startTime ?? Infinity));
+  const moving = shots.slice(
+    Math.max(
+      0,
+      shots.findLastIndex((s) => s.at < start - 1),
+    ),
+  );
+  const seen = await helper.evaluate(pixelProgress, { frames: moving.map((s) => s.data), skip });
+  const first = moving.findIndex((_, k) => k > 0 && seen[k] > 0.03);
+  return {
+    figures,
+    firstSeen: first < 0 ? null : Math.round((moving[first].at - start) / (1000 / 60)),
+    frames: moving.map((s, k) => [Math.round(s.at - start), Number(seen[k].toFixed(2))]),
+  };
+}
+
+/**
+ * The pixels behind the figures: a screencast of the floor's motion and of a
+ * few pushes after the idle prefetch. The floor's first frame on screen gives
+ * the pipeline's own delay; a page's hidden vsyncs should show as that many
+ * more before it is first seen.
+ */
+export async function screencastCheck(browser, urls, { agent, titles }) {
+  const helper = await openPhone(browser, { throttle: 1 });
+  const out = [];
+  try {
+    const floor = await openPhone(browser, { initScripts: [motionProbe], agent });
+    try {
+      await floor.page.goto(urls.motionFloor, { waitUntil: 'load' });
+      const box = await floor.page.locator('#go').boundingBox();
+      const act = () =>
+        finger(floor.cdp)
+          .tap(box.x + box.width / 2, box.y + box.height / 2)
+          .then(() => sleep(400));
+      const band = [(box.y - 8) / 844, (box.y + box.height + 8) / 844];
+      // The first motion pays for first use; the quickest of three is the floor.
+      await castMotion(floor.page, floor.cdp, helper.page, act, band);
+      const tries = [];
+      for (let k = 0; k < 3; k++) tries.push(await castMotion(floor.page, floor.cdp, helper.page, act, band));
+      const best = tries.filter((t) => t.firstSeen != null).sort((a, b) => a.firstSeen - b.firstSeen)[0] ?? tries[0];
+      out.push({ title: 'Floor (one CSS transition)', agent, ...best });
+    } finally {
+      await floor.close();
+    }
+    const { page, cdp, close } = await openPhone(browser, { initScripts: [motionProbe], agent });
+    try {
+      await openApp(page, urls.app);
+      await waitNetworkQuiet(page, 1000);
+      await page.evaluate(installProbe);
+      for (const title of titles) {
+        const index = await page
+          .locator('.catalogue__row', { hasText: title })
+          .first()
+          .evaluate((el) => [...document.querySelectorAll('.catalogue__row')].indexOf(el));
+        const at = await page.evaluate((i) => window.__bm.rowCentre(i), index);
+        const act = async () => {
+          await finger(cdp).tap(at.x, at.y);
+          await settledQuietly(page, 1);
+        };
+        out.push({
+          title,
+          agent,
+          ...(await castMotion(page, cdp, helper.page, act, [(at.y - 40) / 844, (at.y + 40) / 844])),
+        });
+        await page.evaluate(() => history.back());
+        await waitSettled(page, 0);
+        await sleep(300);
+      }
+    } finally {
+      await close();
+    }
+    return out;
+  } finally {
+    await helper.close();
+  }
+}
+
+/** In a helper page: for each JPEG frame, how far it is from the first frame towards the last (0 to 1). */
+async function pixelProgress({ frames, skip }) {
+  const pixels = async (b64) => {
+    const blob = await (await fetch(`data:image/jpeg;base64,${b64}`)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(78, 169);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(bitmap, 0, 0, 78, 169);
+    return ctx.getImageData(0, 0, 78, 169).data;
+  };
+  const all = [];
+  for (const f of frames) all.push(await pixels(f));
+  const distance = (a, b) => {
+    let d = 0;
+    const from = Math.floor(skip[0] * 169) * 78 * 4;
+    const to = Math.ceil(skip[1] * 169) * 78 * 4;
+    for (let i = 0; i < a.length; i += 4)
+      if (i < from || i >= to)
+        d += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+    return d;
+  };
+  const first = all[0];
+  const last = all.at(-1);
+  const whole = distance(first, last) || 1;
+  return all.map((p) => distance(first, p) / whole);
 }
 
 // ---------------------------------------------------------------- touch
@@ -473,7 +702,7 @@ export async function edgeSwipeRun(browser, appUrl) {
     ['onDemand', [suppressIdlePrefetch, homeScreenApp]],
     ['prefetched', [homeScreenApp]],
   ]) {
-    const { page, cdp, close } = await openPhone(browser, { initScripts, userAgent: iPhoneAgent });
+    const { page, cdp, close } = await openPhone(browser, { initScripts, agent: 'ios' });
     out[mode] = [];
     try {
       await openApp(page, appUrl);
@@ -697,6 +926,17 @@ export async function slowLinkRun(browser, appUrl, at) {
       fcp,
     );
     await page.locator(`html[${marker.ready}]`).waitFor({ state: 'attached', timeout: 60_000 });
+    // The largest paint so far (input ends its search, so it is read before the tap).
+    const largest = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1);
+            resolve(last ? { at: last.startTime, what: last.element?.className || last.element?.tagName || '' } : null);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(null), 1000);
+        }),
+    );
     const before = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       const res = performance.getEntriesByType('resource');
@@ -720,6 +960,8 @@ export async function slowLinkRun(browser, appUrl, at) {
     const picturesAt = Math.max(shownAt, ...pictures.map((p) => p.responseEnd ?? 0));
     return {
       fcp,
+      lcp: largest?.at ?? null,
+      lcpElement: largest?.what ?? null,
       blocking,
       bytesBeforeTap: before.bytes,
       requestsBeforeTap: before.requests,

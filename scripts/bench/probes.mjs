@@ -274,3 +274,93 @@ export function installSwipeProbe() {
   };
   window.__bmSwipe = s;
 }
+
+/**
+ * Installed before the page's scripts, for the presented-frame figures:
+ * between begin() and end() it keeps the animations of the pages
+ * (elements with data-route: Web Animations and CSS transitions) with their
+ * start and end on the document timeline, and when each page was first in
+ * a drawn frame after it became visible. It runs no animation frames of its
+ * own, so the compositor's figures are the page's alone.
+ */
+export function motionProbe() {
+  if (window.__bmMotion) return;
+  const m = { recording: false, animations: [], shownAt: new Map(), seen: new WeakSet() };
+  window.__bmMotion = m;
+  const keep = (anim, el) => {
+    if (!m.recording || m.seen.has(anim)) return;
+    m.seen.add(anim);
+    const rec = { route: el.getAttribute('data-route'), startTime: null, endTime: null };
+    m.animations.push(rec);
+    // An animation held paused first gets its start time only once it plays.
+    const started = () =>
+      anim.ready.then(
+        () => {
+          if (anim.startTime == null) {
+            if (anim.playState === 'paused') setTimeout(started, 4);
+            return;
+          }
+          rec.startTime = Number(anim.startTime);
+          const end = Number(anim.effect?.getComputedTiming().endTime ?? 0);
+          rec.endTime = rec.startTime + end / Math.abs(anim.playbackRate || 1);
+        },
+        () => undefined,
+      );
+    started();
+  };
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const anim = animate.apply(this, args);
+    if (this.hasAttribute('data-route')) keep(anim, this);
+    return anim;
+  };
+  addEventListener(
+    'transitionrun',
+    (e) => {
+      const el = e.target;
+      if (el instanceof Element && el.hasAttribute('data-route')) for (const a of el.getAnimations()) keep(a, el);
+    },
+    true,
+  );
+  const shown = (el) => {
+    const cs = getComputedStyle(el);
+    return cs.visibility !== 'hidden' && cs.contentVisibility !== 'hidden' && cs.display !== 'none';
+  };
+  const look = () => {
+    if (!m.recording) return;
+    for (const el of document.querySelectorAll('[data-route]')) {
+      const route = el.getAttribute('data-route');
+      if (!shown(el)) m.shownAt.delete(route);
+      else if (!m.shownAt.has(route)) {
+        // The first frame that renders the change is the next animation frame.
+        m.shownAt.set(route, null);
+        requestAnimationFrame((t) => {
+          if (m.shownAt.get(route) === null) m.shownAt.set(route, t);
+        });
+      }
+    }
+  };
+  const start = () =>
+    new MutationObserver(look).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden'],
+    });
+  if (document.documentElement) start();
+  else addEventListener('DOMContentLoaded', start);
+  m.begin = () => {
+    m.animations = [];
+    m.shownAt = new Map();
+    for (const el of document.querySelectorAll('[data-route]'))
+      if (shown(el)) m.shownAt.set(el.getAttribute('data-route'), -1);
+    m.recording = true;
+    performance.mark('bm:begin');
+  };
+  /** The record, with the arriving page: the top page once the stack has settled. */
+  m.end = () => {
+    m.recording = false;
+    const top = [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route') ?? null;
+    return { animations: m.animations, arriving: top, drawnAt: top == null ? null : (m.shownAt.get(top) ?? null) };
+  };
+}

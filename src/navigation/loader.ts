@@ -201,7 +201,7 @@ export interface PrefetchOptions {
   idle?: (fn: () => void) => void;
 }
 
-const browserIdle = (fn: () => void): void => {
+export const browserIdle = (fn: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
   else setTimeout(fn, 50);
 };

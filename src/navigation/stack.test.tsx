@@ -50,6 +50,8 @@ function slowKind() {
 
 interface Motion {
   readonly element: HTMLElement;
+  /** The page's classes when its motion was made. */
+  readonly classes: string;
   readonly finish: () => void;
 }
 let motions: Motion[] = [];
@@ -58,8 +60,21 @@ beforeEach(() => {
   motions = [];
   // jsdom has no Web Animations: each motion ends when the test says so.
   HTMLElement.prototype.animate = function (this: HTMLElement) {
-    const animation = { onfinish: null, oncancel: null, cancel: vi.fn(), reverse: vi.fn() } as unknown as Animation;
-    motions.push({ element: this, finish: () => act(() => animation.onfinish?.(new Event('finish') as never)) });
+    const animation = {
+      onfinish: null,
+      oncancel: null,
+      playState: 'running',
+      currentTime: 0,
+      cancel: vi.fn(),
+      reverse: vi.fn(),
+      pause: vi.fn(),
+      play: vi.fn(),
+    } as unknown as Animation;
+    motions.push({
+      element: this,
+      classes: this.className,
+      finish: () => act(() => animation.onfinish?.(new Event('finish') as never)),
+    });
     return animation;
   };
 });
@@ -192,6 +207,8 @@ describe('NavigationStack', () => {
       await act(async () => decoded());
       await waitFor(() => expect(motions).toHaveLength(1));
       expect(page('Pictured')!.className).not.toContain('page--preparing');
+      // Its entrance is made on the page as shown, not while still hidden.
+      expect(motions[0]!.classes).not.toContain('page--preparing');
     } finally {
       delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
     }

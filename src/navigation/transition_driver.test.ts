@@ -48,11 +48,30 @@ describe('plan', () => {
 
 /** A page element whose animate() hands out controllable animations. */
 function fakeElement() {
-  const made: { reverse: ReturnType<typeof vi.fn>; cancel: ReturnType<typeof vi.fn>; finish: () => void }[] = [];
+  type Made = {
+    reverse: ReturnType<typeof vi.fn<() => void>>;
+    cancel: ReturnType<typeof vi.fn<() => void>>;
+    finish: () => void;
+    state: () => string;
+  };
+  const made: Made[] = [];
   const element = {
     animate: vi.fn(() => {
-      const animation = { onfinish: null as null | (() => void), oncancel: null, reverse: vi.fn(), cancel: vi.fn() };
-      made.push({ reverse: animation.reverse, cancel: animation.cancel, finish: () => animation.onfinish?.() });
+      const animation = {
+        playState: 'running',
+        onfinish: null as null | (() => void),
+        oncancel: null,
+        reverse: vi.fn<() => void>(() => void (animation.playState = 'running')),
+        cancel: vi.fn<() => void>(() => void (animation.playState = 'idle')),
+        pause: () => void (animation.playState = 'paused'),
+        play: () => void (animation.playState = 'running'),
+      };
+      made.push({
+        reverse: animation.reverse,
+        cancel: animation.cancel,
+        finish: () => animation.onfinish?.(),
+        state: () => animation.playState,
+      });
       return animation;
     }),
   };
@@ -66,9 +85,36 @@ function page(state: PageState, element: HTMLElement, under?: HTMLElement) {
   return Object.assign(driven, { started, finished });
 }
 
+/** A driver whose next frame comes when the test says. */
+function frameDriver() {
+  const frames: (() => void)[] = [];
+  const driver = new TransitionDriver((fn) => frames.push(fn));
+  return { driver, frame: () => frames.splice(0).forEach((fn) => fn()) };
+}
+
 describe('TransitionDriver', () => {
+  it('push: both pages hold their first pose for a frame, then start together', () => {
+    const { driver, frame } = frameDriver();
+    const top = fakeElement();
+    const under = fakeElement();
+    driver.drive([page(drawnIn, top.element, under.element)], new Set([0, 1]), 'ios');
+    expect([top.made[0]!.state(), under.made[0]!.state()]).toEqual(['paused', 'paused']);
+    frame();
+    expect([top.made[0]!.state(), under.made[0]!.state()]).toEqual(['running', 'running']);
+  });
+
+  it('a motion reversed or cancelled before its first frame is not restarted', () => {
+    const { driver, frame } = frameDriver();
+    const top = fakeElement();
+    driver.drive([page(drawnIn, top.element)], new Set([0, 1]), 'material');
+    driver.drive([page(drawnOut, top.element)], new Set([0, 1]), 'material');
+    top.made[0]!.cancel();
+    frame();
+    expect(top.made[0]!.state()).toBe('idle');
+  });
+
   it('push: starts the entrance once, and the page is finished when it ends', () => {
-    const driver = new TransitionDriver();
+    const { driver } = frameDriver();
     const top = fakeElement();
     const under = fakeElement();
     const arriving = page(drawnIn, top.element, under.element);
@@ -86,7 +132,7 @@ describe('TransitionDriver', () => {
   });
 
   it('pop while arriving: the running entrance is reversed, not restarted, and finishes the leaving page', () => {
-    const driver = new TransitionDriver();
+    const { driver } = frameDriver();
     const top = fakeElement();
     const arriving = page(drawnIn, top.element);
     driver.drive([arriving], new Set([0, 1]), 'ios');
@@ -100,7 +146,7 @@ describe('TransitionDriver', () => {
   });
 
   it('a page that waits to be drawn gets nothing until it is', () => {
-    const driver = new TransitionDriver();
+    const { driver } = frameDriver();
     const top = fakeElement();
     const waiting = page({ ...drawnIn, drawn: false }, top.element);
     driver.drive([waiting], new Set([0, 1]), 'material');
@@ -109,7 +155,7 @@ describe('TransitionDriver', () => {
   });
 
   it('a page gone from the stack is forgotten: the same key starts afresh', () => {
-    const driver = new TransitionDriver();
+    const { driver } = frameDriver();
     const first = fakeElement();
     driver.drive([page(drawnIn, first.element)], new Set([0, 1]), 'fade');
     driver.drive([], new Set([0]), 'fade');

@@ -62,8 +62,15 @@ interface Running {
   bound?: boolean;
 }
 
+/** Runs `fn` at the next animation frame. */
+export type NextFrame = (fn: () => void) => void;
+
+const browserNextFrame: NextFrame = (fn) => void requestAnimationFrame(() => fn());
+
 export class TransitionDriver {
   private readonly running = new Map<number, Running>();
+
+  constructor(private readonly nextFrame: NextFrame = browserNextFrame) {}
 
   /** Gives each page that is arriving or leaving what it needs; `live` are the keys still in the stack. */
   drive(pages: readonly DrivenPage[], live: ReadonlySet<number>, style: TransitionStyle): void {
@@ -146,6 +153,19 @@ export class TransitionDriver {
     const animation = page.element!.animate(step.top.keyframes, step.top.options);
     this.running.set(page.key, { animation, direction: step.direction });
     const under = page.under && step.under ? page.under.animate(step.under.keyframes, step.under.options) : undefined;
+    // Held at their first pose for a frame: the arriving page is drawn (its
+    // pictures rastered) before anything moves, and both pages of the slide
+    // then start in the same frame.
+    animation.pause();
+    under?.pause();
+    // A millisecond in, the arriving page of the slide shows a sliver at the
+    // screen's edge, so its first tiles are rastered before it moves.
+    animation.currentTime = 1;
+    if (under) under.currentTime = 1;
+    this.nextFrame(() => {
+      if (animation.playState === 'paused') animation.play();
+      if (under?.playState === 'paused') under.play();
+    });
     animation.onfinish = () => {
       under?.cancel();
       animation.cancel();

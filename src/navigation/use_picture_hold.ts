@@ -1,5 +1,5 @@
 // Holds an arriving page's entrance until its pictures are decoded (briefly at most), so none pops in after the page has come.
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { PageElements } from './page_elements';
 import { decodePictures, picturesToDecode } from './pictures';
 
@@ -12,6 +12,17 @@ export interface PictureHold {
 
 export function usePictureHold(elements: PageElements, start: (key: number) => void): PictureHold {
   const [held, setHeld] = useState<readonly number[]>([]);
+  // Pages whose pictures are in: the entrance starts in the commit that shows
+  // them, never while they are still hidden (an animation started on a hidden
+  // page runs off the compositor and moves unseen).
+  const shown = useRef(new Set<number>());
+  useLayoutEffect(() => {
+    for (const key of shown.current) {
+      if (held.includes(key)) continue;
+      shown.current.delete(key);
+      start(key);
+    }
+  });
   const onReady = useCallback(
     (key: number) => {
       const el = elements.get(key);
@@ -22,8 +33,8 @@ export function usePictureHold(elements: PageElements, start: (key: number) => v
       }
       setHeld((h) => [...h, key]);
       void decodePictures(pictures).then(() => {
+        shown.current.add(key);
         setHeld((h) => h.filter((k) => k !== key));
-        start(key);
       });
     },
     [elements, start],

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { datePickerCode } from '../components/date_picker/date_picker_code';
 import { assetUrl } from '../utils/assets';
-import { chunk, prefetch, type Chunk } from '../navigation/loader';
+import { chunk, prefetch, type Chunk, type PrefetchOptions } from '../navigation/loader';
 import { decodePictures } from '../navigation/pictures';
 import { defineScreen, type ScreenFactory } from '../navigation/screen';
 
@@ -67,9 +67,9 @@ export const onDemandCode: readonly Chunk<unknown>[] = [
 ];
 
 /** Loads every screen's code, one at a time, while the app has nothing else to do. */
-export function prefetchScreens(): Promise<void> {
+export function prefetchScreens(options?: PrefetchOptions): Promise<void> {
   // The back arrow first (a few hundred bytes): nearly every screen has it,
   // and so has the page that says a screen could not be loaded.
   void decodePictures([new URL(assetUrl('assets/images/icons/back_arrow.png'), document.baseURI).href]);
-  return prefetch(onDemandCode);
+  return prefetch(onDemandCode, options);
 }

@@ -1,9 +1,11 @@
 // What start-up does once the app is on screen: the steps that must wait for
 // the first render, so they never hold back the first paint or the first tap.
 import { dropSelectionOfCoveredPages } from '../navigation/covered_pages';
+import { browserIdle } from '../navigation/loader';
 import { followReleases, watchWorker } from '../navigation/releases';
 import type { ScreenStack } from '../navigation/screen_stack';
 import { reportDepthToShell } from '../navigation/shell';
+import { stillIdle, whenStill } from '../navigation/still';
 import { prefetchScreens } from '../screens/registry';
 import { getRedirectionWidget } from '../screens/screen_listing_page';
 import { replayEarlyTaps } from './early_tap_replay';
@@ -36,10 +38,11 @@ export function afterFirstRender(stack: ScreenStack): () => void {
   const app = document.getElementById('root');
   const stopDropping = app ? dropSelectionOfCoveredPages(app) : undefined;
   // The offline worker's precache waits until the screens' code is in, so
-  // it never competes with the code of a screen the user is opening.
-  void prefetchScreens().then(() => {
+  // it never competes with the code of a screen the user is opening; and
+  // both run only while no page moves.
+  void prefetchScreens({ idle: stillIdle(stack, browserIdle) }).then(() => {
     root.setAttribute(marker.prefetched, '');
-    if (import.meta.env.PROD) registerOfflineWorker();
+    if (import.meta.env.PROD) whenStill(stack, registerOfflineWorker);
   });
   return () => {
     stopAngle();

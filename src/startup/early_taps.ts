@@ -47,16 +47,21 @@ addEventListener(
   true,
 );
 
-// In the built page this script also starts the app's bundle (already fetched
-// by a modulepreload), once the first paint has reached the screen: touches
-// held back until then are delivered first, so a tap on the rows above is
-// answered at once rather than after the bundle's long first task.
+// In the built page this script also starts the app's bundle, and makes the
+// screens' typeface ready, once the first paint has reached the screen: that
+// paint waits on neither (the catalogue's face is in the page), so the bundle
+// does not share the link with the page before it; and touches held back
+// until then are delivered first, so a tap on the rows above is answered
+// before the bundle's long first task.
 const main = document.querySelector<HTMLScriptElement>('script[data-main]')?.dataset.main;
 if (main) {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
+    // The screens' typeface (the catalogue has its own, inlined), declared in
+    // the page's stylesheet: ready before the first push, without the bundle.
+    void document.fonts?.load('400 1em Saira').catch(() => undefined);
     void import(/* @vite-ignore */ main);
   };
   const paints = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
@@ -69,7 +74,7 @@ if (main) {
       observer.disconnect();
       setTimeout(start, 0);
     }).observe({ type: 'paint', buffered: true });
-    // Text waits for the typeface; never wait on it longer than the platform does.
+    // Never wait on the first paint longer than the platform waits on a typeface.
     setTimeout(start, 3000);
   }
 }
