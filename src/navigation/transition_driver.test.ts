@@ -85,6 +85,9 @@ function page(state: PageState, element: HTMLElement, under?: HTMLElement) {
   return Object.assign(driven, { started, finished });
 }
 
+/** The next frame at once: for cases about what runs, not when it starts. */
+const atOnce = (fn: () => void) => fn();
+
 /** A driver whose next frame comes when the test says. */
 function frameDriver() {
   const frames: (() => void)[] = [];
@@ -165,7 +168,7 @@ describe('TransitionDriver', () => {
   });
 
   it('a page the browser already animated out: its running entrance stops, nothing new starts', () => {
-    const driver = new TransitionDriver();
+    const driver = new TransitionDriver(atOnce);
     const top = fakeElement();
     driver.drive([page(drawnIn, top.element)], new Set([0, 1]), 'ios');
     const leaving = page({ ...drawnOut, shownByBrowser: true }, top.element);
@@ -212,7 +215,7 @@ describe('TransitionDriver and the back swipe', () => {
   });
 
   it('a committed swipe: the leaving page keeps the running motion, and ends with it', () => {
-    const driver = new TransitionDriver();
+    const driver = new TransitionDriver(atOnce);
     const { handoff, animation, under } = swipeMotion(1, 'pop');
     driver.adopt(handoff);
     const leaving = page(drawnOut, el);
@@ -226,7 +229,7 @@ describe('TransitionDriver and the back swipe', () => {
   });
 
   it('a flick whose motion ended before the stack moved: the page goes as soon as it leaves', () => {
-    const driver = new TransitionDriver();
+    const driver = new TransitionDriver(atOnce);
     const { handoff, animation } = swipeMotion(1, 'pop');
     driver.adopt(handoff);
     animation.finish();
@@ -238,7 +241,7 @@ describe('TransitionDriver and the back swipe', () => {
   });
 
   it('a spring-back comes to rest: its traces go, and the driver lets the page go', () => {
-    const driver = new TransitionDriver();
+    const driver = new TransitionDriver(atOnce);
     const { handoff, animation } = swipeMotion(1, 'push');
     driver.adopt(handoff);
     animation.finish();
@@ -251,7 +254,7 @@ describe('TransitionDriver and the back swipe', () => {
   });
 
   it('a back step during the spring-back turns it: the pages leave from where they are', () => {
-    const driver = new TransitionDriver();
+    const driver = new TransitionDriver(atOnce);
     const { handoff, animation, turned } = swipeMotion(1, 'push');
     driver.adopt(handoff);
     const leaving = page(drawnOut, el);
