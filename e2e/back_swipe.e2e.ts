@@ -153,11 +153,14 @@ for (const [mode, script] of Object.entries(ownSwipeModes)) {
           x: el.getBoundingClientRect().x,
           visibility: getComputedStyle(el).visibility,
           filter: getComputedStyle(el).filter,
+          // Drawn, not only placed: a covered page is otherwise not rendered at all.
+          rendered: el.querySelector('h1, h2, [data-screen-title]')?.checkVisibility() ?? false,
         })),
       );
       expect(top!.x).toBeCloseTo(W / 2 - 4, 0);
       expect(under!.x).toBeCloseTo(-0.33 * W * (1 - (W / 2 - 4) / W), 0);
       expect(under!.visibility).toBe('visible');
+      expect(under!.rendered).toBe(true);
       expect(under!.filter).toMatch(/^brightness\(0\.9[0-9]*\)$/);
       await page.screenshot({ path: testInfo.outputPath(`halfway-${mode.replace(/\W+/g, '-')}.png`) });
       // Back to the edge and lift: nothing happened.

@@ -53,6 +53,7 @@ function clear(p: SwipePages): void {
     el.style.transform = '';
     el.style.filter = '';
     el.style.visibility = '';
+    el.style.contentVisibility = '';
     el.style.willChange = '';
   }
 }
@@ -101,9 +102,11 @@ export function startBackSwipe(options: BackSwipeOptions): () => void {
       pages = options.pages();
       width = options.stackEl.offsetWidth;
       if (!pages) return;
-      // The page beneath is shown (still inert) while the finger uncovers it;
-      // both pages get layers of their own, so a move costs no paint.
+      // The page beneath is shown (still inert, and rendered again: covered
+      // pages are not) while the finger uncovers it; both pages get layers
+      // of their own, so a move costs no paint.
       pages.under.style.visibility = 'visible';
+      pages.under.style.contentVisibility = 'visible';
       pages.top.style.willChange = pages.under.style.willChange = 'transform';
     },
     move(distance) {
