@@ -34,7 +34,7 @@ function buildNextRelease(): string {
   mkdirSync(copy);
   for (const name of [
     'src',
-    'build',
+    'vite_plugins',
     'scripts',
     'public',
     'assets',
@@ -45,10 +45,10 @@ function buildNextRelease(): string {
   ])
     cpSync(name, join(copy, name), { recursive: true });
   symlinkSync(resolve('node_modules'), join(copy, 'node_modules'));
-  const page = join(copy, 'src/screens/screen_listing_page.tsx');
-  const source = readFileSync(page, 'utf8');
-  if (!source.includes('<TopBar title="BRIGHTMARK" accent />')) throw new Error('the catalogue title moved');
-  writeFileSync(page, source.replace('title="BRIGHTMARK"', `title="${nextTitle}"`));
+  const texts = join(copy, 'src/utils/ui_texts.ts');
+  const source = readFileSync(texts, 'utf8');
+  if (!source.includes("catalogueTitle: 'BRIGHTMARK',")) throw new Error('the catalogue title moved');
+  writeFileSync(texts, source.replace("catalogueTitle: 'BRIGHTMARK',", `catalogueTitle: '${nextTitle}',`));
   const out = join(work, 'release-b');
   const built = spawnSync(process.execPath, ['scripts/build.mjs'], {
     cwd: copy,
