@@ -52,13 +52,28 @@ export async function serveSite(folder = process.env.BM_OUT || 'dist'): Promise<
       const value = req.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
-    const answer = await fetch(origin + (req.url ?? '/'), { method: req.method, headers });
+    // The server may close a kept-alive socket just as it is reused (a race of
+    // every keep-alive pool): ask once more; never let a failure escape the proxy.
+    const ask = () => fetch(origin + (req.url ?? '/'), { method: req.method, headers });
+    let answer: Response;
+    try {
+      answer = await ask().catch(ask);
+    } catch {
+      res.writeHead(502).end();
+      return;
+    }
     const type = answer.headers.get('content-type') ?? '';
     const out: Record<string, string> = {};
     answer.headers.forEach((value, name) => {
       if (!['content-length', 'content-encoding', 'transfer-encoding', 'connection'].includes(name)) out[name] = value;
     });
-    let body = Buffer.from(await answer.arrayBuffer());
+    let body: Buffer;
+    try {
+      body = Buffer.from(await answer.arrayBuffer());
+    } catch {
+      res.writeHead(502).end();
+      return;
+    }
     if (type.startsWith('text/html')) {
       // Right after the policy, before the early script and the bundle.
       const html = body.toString('utf8');
