@@ -42,7 +42,7 @@ import {
   tapTargets,
   touchRun,
 } from './bench/phases.mjs';
-import { catalogueRow } from './src/utils/dom_contract.mjs';
+import { catalogueRow } from '../src/utils/dom_contract.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7));
 // The compositor's figures take longer per run (two agents, two passes each): three runs.

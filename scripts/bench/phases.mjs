@@ -336,7 +336,7 @@ export function navigationRun(browser, appUrl, { rotation = 0 } = {}) {
 
 /** Settled, waited for without animation frames of our own (they would make main-thread frames). */
 async function settledQuietly(page, depth) {
-  await page.waitForFunction(stackSettled, depth, { polling: 50, timeout: 15_000 });
+  await page.waitForFunction(stackSettled, { depth, dom }, { polling: 50, timeout: 15_000 });
   // The last vsyncs of the motion reach the trace a moment later.
   await sleep(150);
 }
@@ -347,9 +347,9 @@ async function settledQuietly(page, depth) {
  * before the arriving page was drawn.
  */
 export async function presentedPass(page, cdp, { rotation = 0 } = {}) {
-  await page.evaluate(installProbe);
+  await page.evaluate(installProbe, dom);
   const touch = finger(cdp);
-  const count = await page.locator('.catalogue__row').count();
+  const count = await page.locator(dom.row).count();
   const records = [];
   const trace = await startTrace(cdp);
   let events;
@@ -495,12 +495,12 @@ export async function screencastCheck(browser, urls, { agent, titles }) {
     try {
       await openApp(page, urls.app);
       await waitNetworkQuiet(page, 1000);
-      await page.evaluate(installProbe);
+      await page.evaluate(installProbe, dom);
       for (const title of titles) {
         const index = await page
-          .locator('.catalogue__row', { hasText: title })
+          .locator(dom.row, { hasText: title })
           .first()
-          .evaluate((el) => [...document.querySelectorAll('.catalogue__row')].indexOf(el));
+          .evaluate((el, row) => [...document.querySelectorAll(row)].indexOf(el), dom.row);
         const at = await page.evaluate((i) => window.__bm.rowCentre(i), index);
         const act = async () => {
           await finger(cdp).tap(at.x, at.y);
@@ -707,7 +707,7 @@ export async function edgeSwipeRun(browser, appUrl) {
     try {
       await openApp(page, appUrl);
       await waitNetworkQuiet(page, mode === 'prefetched' ? 1000 : 300);
-      await page.evaluate(installSwipeProbe);
+      await page.evaluate(installSwipeProbe, dom);
       const touch = finger(cdp);
       const { width, height } = page.viewportSize();
       for (const title of SWIPE_ENTRIES) {

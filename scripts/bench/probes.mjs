@@ -7,6 +7,7 @@ import { catalogueRow, page as stackPage, probe } from '../../src/utils/dom_cont
 export const dom = {
   probe,
   row: catalogueRow,
+  all: stackPage.all,
   entering: stackPage.entering,
   exiting: stackPage.exiting,
   moving: stackPage.moving,
@@ -231,7 +232,7 @@ export function homeScreenApp() {
  * move (its time, and the first frame after it was handled), the release,
  * and the frame at which the stack came to rest one screen lower.
  */
-export function installSwipeProbe() {
+export function installSwipeProbe(dom) {
   if (window.__bmSwipe) return;
   const s = { recording: 0, frames: [], moves: [], endAt: null, settledAt: null, top: null, depth: 0 };
   let tokens = 0;
@@ -251,16 +252,16 @@ export function installSwipeProbe() {
     if (s.recording !== token) return;
     s.frames.push({ t, x: s.top?.isConnected ? s.top.style.transform : null });
     if (s.endAt != null && s.settledAt == null) {
-      const probe = document.querySelector('.stack__probe');
-      if (probe?.getAttribute('data-depth') === String(s.depth - 1) && !document.querySelector('.page--exiting'))
+      const probe = document.querySelector(dom.probe.selector);
+      if (probe?.getAttribute(dom.probe.depth) === String(s.depth - 1) && !document.querySelector(dom.exiting))
         s.settledAt = t;
     }
     requestAnimationFrame(loop(token));
   };
   s.begin = () => {
-    const pages = document.querySelectorAll('.page');
+    const pages = document.querySelectorAll(dom.all);
     s.top = pages[pages.length - 1];
-    s.depth = Number(document.querySelector('.stack__probe')?.getAttribute('data-depth'));
+    s.depth = Number(document.querySelector(dom.probe.selector)?.getAttribute(dom.probe.depth));
     s.frames = [];
     s.moves = [];
     s.endAt = null;
