@@ -876,7 +876,12 @@ function report({
   writeFileSync(join(resultsDir, 'bench.json'), JSON.stringify(json, null, 2));
   writeFileSync(join(resultsDir, 'bench.txt'), text + '\n');
   log(`wrote ${join(resultsDir, 'bench.json')}`);
-  // The page that explains the figures carries the last run's table.
+  // The page that explains the figures carries the last full run's table; a
+  // run of some kinds only would blank the others there.
+  if (process.env.BENCH_ONLY) {
+    log('a partial run (BENCH_ONLY): docs/performance.md left as it was');
+    return budgets;
+  }
   const page = resolve('docs/performance.md');
   const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
   const meta = {
