@@ -29,6 +29,37 @@ test.describe('installable app', () => {
       expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
   });
 
+  test('manifest and icons are linked once the catalogue has painted; no /favicon.ico is asked for', async ({
+    page,
+  }) => {
+    // Asked for at the load event, which comes before the first paint, they would share the link with it.
+    await page.addInitScript(() => {
+      const linked: Record<string, number> = {};
+      (window as unknown as { __linked: typeof linked }).__linked = linked;
+      new MutationObserver((changes) => {
+        for (const c of changes) linked[(c.target as HTMLLinkElement).rel] ??= performance.now();
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['rel', 'href'] });
+    });
+    // The browser's own requests (the icons, the manifest) are seen over the protocol only.
+    const cdp = await page.context().newCDPSession(page);
+    const asked: string[] = [];
+    cdp.on('Network.requestWillBeSent', (e) =>
+      asked.push(e.request.url.startsWith('data:') ? 'data:' : new URL(e.request.url).pathname),
+    );
+    await cdp.send('Network.enable');
+    await openApp(page);
+    const { linked, paint } = await page.evaluate(() => ({
+      linked: (window as unknown as { __linked: Record<string, number> }).__linked,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+    }));
+    expect(Object.keys(linked).sort()).toEqual(['apple-touch-icon', 'icon', 'manifest']);
+    for (const at of Object.values(linked)) expect(at).toBeGreaterThan(paint);
+    const found = await cdp.send('Page.getAppManifest');
+    expect([new URL(found.url).pathname, found.errors]).toEqual(['/manifest.webmanifest', []]);
+    await expect.poll(() => asked).toContain('/icons/icon-192.png');
+    expect(asked).not.toContain('/favicon.ico');
+  });
+
   test.describe(() => {
     test.use({ serviceWorkers: 'allow' });
     test('starts offline after the first visit', async ({ page, context }) => {

@@ -47,34 +47,37 @@ addEventListener(
   true,
 );
 
-// In the built page this script also starts the app's bundle, and makes the
-// screens' typeface ready, once the first paint has reached the screen: that
-// paint waits on neither (the catalogue's face is in the page), so the bundle
-// does not share the link with the page before it; and touches held back
-// until then are delivered first, so a tap on the rows above is answered
-// before the bundle's long first task.
+// Once the first paint has reached the screen this script also gives the
+// page's manifest and icons their rel (the browser asks for those at its load
+// event, which comes before the first paint, and they would share the link
+// with it), and in the built page it starts the app's bundle and makes the
+// screens' typeface ready: that paint waits on neither (the catalogue's face
+// is in the page), so the bundle does not share the link with the page
+// before it; and touches held back until then are delivered first, so a tap
+// on the rows above is answered before the bundle's long first task.
 const main = document.querySelector<HTMLScriptElement>('script[data-main]')?.dataset.main;
-if (main) {
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    // The screens' typeface (the catalogue has its own, inlined), declared in
-    // the page's stylesheet: ready before the first push, without the bundle.
-    void document.fonts?.load('400 1em Saira').catch(() => undefined);
-    void import(/* @vite-ignore */ main);
-  };
-  const paints = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
-  // A page opened in the background gets no frames until it is shown: start at once.
-  if (document.visibilityState !== 'visible') start();
-  else if (!paints?.includes('paint')) requestAnimationFrame(() => setTimeout(start, 0));
-  else {
-    new PerformanceObserver((list, observer) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return;
-      observer.disconnect();
-      setTimeout(start, 0);
-    }).observe({ type: 'paint', buffered: true });
-    // Never wait on the first paint longer than the platform waits on a typeface.
-    setTimeout(start, 3000);
-  }
+let started = false;
+const afterFirstPaint = () => {
+  if (started) return;
+  started = true;
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-rel]')) link.rel = link.dataset.rel!;
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-href]')) link.href = link.dataset.href!;
+  if (!main) return;
+  // The screens' typeface (the catalogue has its own, inlined), declared in
+  // the page's stylesheet: ready before the first push, without the bundle.
+  void document.fonts?.load('400 1em Saira').catch(() => undefined);
+  void import(/* @vite-ignore */ main);
+};
+const paints = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
+// A page opened in the background gets no frames until it is shown: start at once.
+if (document.visibilityState !== 'visible') afterFirstPaint();
+else if (!paints?.includes('paint')) requestAnimationFrame(() => setTimeout(afterFirstPaint, 0));
+else {
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    setTimeout(afterFirstPaint, 0);
+  }).observe({ type: 'paint', buffered: true });
+  // Never wait on the first paint longer than the platform waits on a typeface.
+  setTimeout(afterFirstPaint, 3000);
 }
