@@ -117,6 +117,8 @@ export default tseslint.config(
       // no module, so the one circle of the app (screens name other screens
       // through the registry) is not one here.
       'import-x/no-cycle': 'error',
+      // The type check reads no .mjs script: a wrong path there shows only when it runs.
+      'import-x/no-unresolved': ['error', { ignore: ['^virtual:', '\\?(url|raw|inline|worker)$'] }],
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...outsideZones, testingZone] }],
     },
   },
