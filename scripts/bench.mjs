@@ -176,20 +176,25 @@ async function main() {
   let casts = [];
   for (let r = 0; only.has('frames') && r < FRAME_RUNS; r++) {
     const run = { load: loadavg()[0] };
+    // Each run in a browser of its own: the sessions of the phases before it
+    // (and of the run before) leave their caches and collections behind.
+    const own = await launch();
+    browsers.push(own);
     for (const agent of AGENT_NAMES) {
       try {
-        run[agent] = await withTimeout(presentedRun(browser, urls.app, { agent, rotation: r }), 400_000, 'frames run');
+        run[agent] = await withTimeout(presentedRun(own, urls.app, { agent, rotation: r }), 400_000, 'frames run');
       } catch (err) {
         log(`presented frames, ${agent}, run ${r + 1}/${FRAME_RUNS} not measured: ${err.message}`);
       }
       try {
         floorMotion[agent].push(
-          ...(await withTimeout(floorMotionRun(browser, urls.motionFloor, { agent }), 60_000, 'floor motion')),
+          ...(await withTimeout(floorMotionRun(own, urls.motionFloor, { agent }), 60_000, 'floor motion')),
         );
       } catch (err) {
         log(`floor motion, ${agent} not measured: ${err.message}`);
       }
     }
+    await own.close().catch(() => undefined);
     presented.push(run);
     const clean = AGENT_NAMES.map((a) =>
       ['prefetched', 'onDemand']
