@@ -28,25 +28,29 @@ const short = { width: 360, height: 640 };
 
 // ---- helpers in the user's words -------------------------------------------
 
-/** Fill of each ring on the active page, as drawn right now (0 to 1). */
+/** Fill of each ring on the active page, as drawn right now (0 to 1): the turns of its two half rings. */
 async function ringFills(page: Page): Promise<number[]> {
   return activePage(page)
-    .locator('.progress-ring__arc')
-    .evaluateAll((arcs) =>
-      arcs.map((a) => {
-        const arc = a as SVGCircleElement;
-        const offset = parseFloat(getComputedStyle(arc).strokeDashoffset);
-        // Computed lengths are rounded to a few digits; two decimals are exact enough.
-        return Math.round((1 - offset / arc.getTotalLength()) * 100) / 100 || 0;
+    .locator('.progress-ring')
+    .evaluateAll((rings) =>
+      rings.map((ring) => {
+        const turned = [...ring.querySelectorAll('.progress-ring__half > [data-turn]')].map((el) => {
+          const m = new DOMMatrix(getComputedStyle(el).transform);
+          const deg = (Math.atan2(m.b, m.a) * 180) / Math.PI;
+          // A half turned all the way reads as -180 as often as 180.
+          return Math.abs(deg) > 179.99 ? 180 : Math.max(0, deg);
+        });
+        // Two decimals are exact enough.
+        return Math.round((turned.reduce((a, b) => a + b, 0) / 360) * 100) / 100 || 0;
       }),
     );
 }
 
-/** Animations running on the rings of the active page. */
+/** Rings of the active page still growing. */
 async function ringAnimations(page: Page): Promise<number> {
   return activePage(page)
-    .locator('.progress-ring__arc')
-    .evaluateAll((arcs) => arcs.reduce((n, a) => n + a.getAnimations().length, 0));
+    .locator('.progress-ring')
+    .evaluateAll((rings) => rings.filter((r) => r.getAnimations({ subtree: true }).length > 0).length);
 }
 
 async function ringsSettled(page: Page): Promise<void> {
@@ -56,10 +60,10 @@ async function ringsSettled(page: Page): Promise<void> {
 /** Puts every ring's growth at `ms` of its run, paused there. */
 async function seekRings(page: Page, ms: number | 'end'): Promise<void> {
   await activePage(page)
-    .locator('.progress-ring__arc')
-    .evaluateAll((arcs, at) => {
-      for (const a of arcs)
-        for (const anim of a.getAnimations()) {
+    .locator('.progress-ring')
+    .evaluateAll((rings, at) => {
+      for (const r of rings)
+        for (const anim of r.getAnimations({ subtree: true })) {
           if (at === 'end') anim.finish();
           else {
             anim.pause();
@@ -224,12 +228,27 @@ test.describe('course list', () => {
     await openApp(page);
     await openEntry(page, 'Course Screen', 'CourseScreen');
     const timings = await activePage(page)
-      .locator('.progress-ring__arc')
-      .evaluateAll((arcs) =>
-        arcs.map((a) => a.getAnimations().map((x) => (x.effect as KeyframeEffect).getComputedTiming())),
+      .locator('.progress-ring')
+      .evaluateAll((rings) =>
+        rings.map((r) => ({
+          timing: r.getAnimations({ subtree: true }).map((x) => (x.effect as KeyframeEffect).getComputedTiming()),
+          // Only transforms move: the growth runs on the compositor, whatever the page is doing.
+          properties: [
+            ...new Set(
+              r
+                .getAnimations({ subtree: true })
+                .flatMap((x) => (x.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k))),
+            ),
+          ]
+            .filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p))
+            .sort(),
+        })),
       );
-    for (const t of timings)
-      expect(t).toEqual([expect.objectContaining({ duration: 2000, easing: 'linear', iterations: 1 })]);
+    for (const t of timings) {
+      expect(t.timing.length).toBeGreaterThan(0);
+      for (const one of t.timing) expect(one).toMatchObject({ duration: 2000, easing: 'linear', iterations: 1 });
+      expect(t.properties).toEqual(['transform']);
+    }
 
     await seekRings(page, 0);
     expect(await ringFills(page)).toEqual([0, 0, 0]);
@@ -241,21 +260,22 @@ test.describe('course list', () => {
     expect(await ringFills(page)).toEqual([0.5, 0.7, 0.4]);
     expect(await ringAnimations(page)).toBe(0);
 
-    // The arc starts at the top of the circle and runs clockwise.
-    const geometry = await rings(page)
-      .first()
+    // The arc starts at the top of the circle and runs clockwise: its round start sits at
+    // 12 o'clock and its round end where the fill takes it (45 %: a fill of 0.4, 144 degrees).
+    const caps = await rings(page)
+      .nth(2)
       .evaluate((ring) => {
-        const arc = ring.querySelector<SVGCircleElement>('.progress-ring__arc')!;
         const box = ring.getBoundingClientRect();
-        const at = (len: number) => {
-          const p = arc.getPointAtLength(len).matrixTransform(arc.getScreenCTM()!);
-          return { x: p.x - box.x, y: p.y - box.y };
-        };
-        return { start: at(0), soon: at(10) };
+        return [...ring.querySelectorAll('.progress-ring__cap, .progress-ring__tip-dot')].map((c) => {
+          const r = c.getBoundingClientRect();
+          return { x: r.x + r.width / 2 - box.x, y: r.y + r.height / 2 - box.y };
+        });
       });
-    expect(geometry.start.x).toBeCloseTo(30, 3);
-    expect(geometry.start.y).toBeCloseTo(2.5, 3);
-    expect(geometry.soon.x).toBeGreaterThan(30);
+    const at144 = { x: 30 + 27.5 * Math.sin((144 * Math.PI) / 180), y: 30 - 27.5 * Math.cos((144 * Math.PI) / 180) };
+    expect(caps.map((c) => [c.x, c.y].map((v) => Math.round(v * 10) / 10))).toEqual([
+      [30, 2.5],
+      [at144.x, at144.y].map((v) => Math.round(v * 10) / 10),
+    ]);
 
     const colours = await rings(page)
       .first()
@@ -264,11 +284,12 @@ test.describe('course list', () => {
         return {
           track: s('.progress-ring__track').stroke,
           arc: s('.progress-ring__arc').stroke,
-          cap: s('.progress-ring__arc').strokeLinecap,
+          cap: s('.progress-ring__cap').fill,
+          end: s('.progress-ring__tip-dot').backgroundColor,
           width: s('.progress-ring__arc').strokeWidth,
         };
       });
-    expect(colours).toEqual({ track: 'rgb(184, 199, 203)', arc: blue11, cap: 'round', width: '5px' });
+    expect(colours).toEqual({ track: 'rgb(184, 199, 203)', arc: blue11, cap: blue11, end: blue11, width: '5px' });
   });
 
   test('a ring scrolled out of view and back keeps its full arc and does not grow again', async ({ page }) => {
@@ -762,16 +783,25 @@ test.describe('on a short screen (360 x 640)', () => {
         .evaluateAll((els) =>
           els.flatMap((box) => {
             const b = box.getBoundingClientRect();
-            return [...box.querySelectorAll('*')]
-              .filter((el) => !el.closest('.visually-hidden') && !el.classList.contains('ripple-ink'))
-              .filter((el) => {
-                const r = el.getBoundingClientRect();
-                return (
-                  r.width > 0 &&
-                  (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5)
-                );
-              })
-              .map((el) => `${el.className} in ${box.className}`);
+            return (
+              [...box.querySelectorAll('*')]
+                // What a ring's half turns into view is clipped to that half.
+                .filter(
+                  (el) =>
+                    !el.closest('.visually-hidden, .progress-ring__half > *') && !el.classList.contains('ripple-ink'),
+                )
+                .filter((el) => {
+                  const r = el.getBoundingClientRect();
+                  return (
+                    r.width > 0 &&
+                    (r.left < b.left - 0.5 ||
+                      r.right > b.right + 0.5 ||
+                      r.top < b.top - 0.5 ||
+                      r.bottom > b.bottom + 0.5)
+                  );
+                })
+                .map((el) => `${el.className} in ${box.className}`)
+            );
           }),
         );
       expect(spills).toEqual([]);
