@@ -152,7 +152,7 @@ for (const [mode, script] of Object.entries(ownSwipeModes)) {
         els.map((el) => ({
           x: el.getBoundingClientRect().x,
           visibility: getComputedStyle(el).visibility,
-          filter: getComputedStyle(el).filter,
+          shade: Number(getComputedStyle(el.querySelector(':scope > .page__shade')!).opacity),
           // Drawn, not only placed: a covered page is otherwise not rendered at all.
           rendered: el.querySelector('h1, h2, [data-screen-title]')?.checkVisibility() ?? false,
         })),
@@ -161,7 +161,8 @@ for (const [mode, script] of Object.entries(ownSwipeModes)) {
       expect(under!.x).toBeCloseTo(-0.33 * W * (1 - (W / 2 - 4) / W), 0);
       expect(under!.visibility).toBe('visible');
       expect(under!.rendered).toBe(true);
-      expect(under!.filter).toMatch(/^brightness\(0\.9[0-9]*\)$/);
+      // Darkened by its shade, half as much as when covered (0.1).
+      expect(under!.shade).toBeCloseTo(0.05, 2);
       await page.screenshot({ path: testInfo.outputPath(`halfway-${mode.replace(/\W+/g, '-')}.png`) });
       // Back to the edge and lift: nothing happened.
       await f.move(-(W / 2 - 4), { steps: 6, ms: 50 });

@@ -5,7 +5,7 @@
 // meanwhile is handled as during any of them.
 import { finishDuration, pagesAt, type Outcome } from './edge_swipe';
 import { EdgeSwipeRecogniser } from './edge_swipe_recogniser';
-import { iosCoveredBrightness, iosCoveredShift, iosEase } from './transitions';
+import { iosCoveredShade, iosCoveredShift, iosEase, shadeOf } from './transitions';
 
 /** A motion started by the swipe, for the driver to keep. */
 export interface Handoff {
@@ -16,8 +16,10 @@ export interface Handoff {
   readonly animation: Animation;
   /** The page beneath's motion, which ends with it. */
   readonly under: Animation;
+  /** Its shade's, likewise (none when the page has no shade). */
+  readonly shade?: Animation;
   /** A back step arrives during the spring-back: the pages leave from where they are. */
-  readonly turn?: () => { animation: Animation; under: Animation };
+  readonly turn?: () => { animation: Animation; under: Animation; shade?: Animation };
   /** The motion is over and nothing took it on (the spring-back came to rest): drop its traces. */
   readonly rested: () => void;
 }
@@ -45,13 +47,15 @@ function place(p: SwipePages, distance: number, width: number): void {
   const at = pagesAt(distance, width);
   p.top.style.transform = px(at.topX);
   p.under.style.transform = px(at.underX);
-  p.under.style.filter = `brightness(${at.underBrightness})`;
+  const shade = shadeOf(p.under);
+  if (shade) shade.style.opacity = String(at.underShade);
 }
 
 function clear(p: SwipePages): void {
+  const shade = shadeOf(p.under);
+  if (shade) shade.style.opacity = '';
   for (const el of [p.top, p.under]) {
     el.style.transform = '';
-    el.style.filter = '';
     el.style.visibility = '';
     el.style.contentVisibility = '';
     el.style.willChange = '';
@@ -78,18 +82,21 @@ function finishMotion(p: SwipePages, from: number, width: number, outcome: Outco
   );
   const under = p.under.animate(
     [
-      { transform: px(at.underX), filter: `brightness(${at.underBrightness})` },
-      outcome === 'commit' ?
-        { transform: 'translateX(0)', filter: 'brightness(1)' }
-      : { transform: `translateX(${iosCoveredShift * 100}%)`, filter: `brightness(${iosCoveredBrightness})` },
+      { transform: px(at.underX) },
+      { transform: outcome === 'commit' ? 'translateX(0)' : `translateX(${iosCoveredShift * 100}%)` },
     ],
+    timing,
+  );
+  const shadeEl = shadeOf(p.under);
+  const shade = shadeEl?.animate(
+    [{ opacity: at.underShade }, { opacity: outcome === 'commit' ? 0 : iosCoveredShade }],
     timing,
   );
   // The animations draw the pages from here on.
   p.top.style.transform = '';
   p.under.style.transform = '';
-  p.under.style.filter = '';
-  return { animation, under };
+  if (shadeEl) shadeEl.style.opacity = '';
+  return { animation, under, shade };
 }
 
 /** Listens for back swipes on the window until the returned function is called. */
@@ -136,6 +143,7 @@ export function startBackSwipe(options: BackSwipeOptions): () => void {
           const at = drawnX(p.top);
           motion.animation.cancel();
           motion.under.cancel();
+          motion.shade?.cancel();
           motion = finishMotion(p, at, width, 'commit', 0);
           return motion;
         },

@@ -9,30 +9,31 @@ import {
   STILL_MS,
   type Sample,
 } from './edge_swipe';
-import { iosEaseStartSlope, iosSlideMs, underMotion } from './transitions';
+import { iosEaseStartSlope, iosSlideMs, shadeMotion, underMotion } from './transitions';
 
 const W = 390;
 
 describe('pagesAt: the top page at the finger, the page beneath in parallax', () => {
   it.each([
-    ['nothing moved yet', 0, 0, -128.7, 0.9],
-    ['a quarter', 97.5, 97.5, -96.525, 0.925],
-    ['half way', 195, 195, -64.35, 0.95],
-    ['all the way', 390, 390, 0, 1],
-    ['a finger left of where it started keeps the page in place', -30, 0, -128.7, 0.9],
-    ['a finger past the right edge stops the page there', 500, 390, 0, 1],
-  ])('%s', (_what, distance, topX, underX, brightness) => {
+    ['nothing moved yet', 0, 0, -128.7, 0.1],
+    ['a quarter', 97.5, 97.5, -96.525, 0.075],
+    ['half way', 195, 195, -64.35, 0.05],
+    ['all the way', 390, 390, 0, 0],
+    ['a finger left of where it started keeps the page in place', -30, 0, -128.7, 0.1],
+    ['a finger past the right edge stops the page there', 500, 390, 0, 0],
+  ])('%s', (_what, distance, topX, underX, shade) => {
     const at = pagesAt(distance, W);
     expect(at.topX).toBeCloseTo(topX, 6);
     expect(at.underX).toBeCloseTo(underX, 6);
-    expect(at.underBrightness).toBeCloseTo(brightness, 6);
+    expect(at.underShade).toBeCloseTo(shade, 6);
   });
 
   it('starts exactly where the iOS slide leaves the covered page, so a release never jumps', () => {
     const covered = underMotion('ios', 'push')!.keyframes.at(-1)!;
+    const shaded = shadeMotion('ios', 'push')!.keyframes.at(-1)!;
     const at = pagesAt(0, W);
     expect(covered.transform).toBe(`translateX(${Math.round((at.underX / W) * 100)}%)`);
-    expect(covered.filter).toBe(`brightness(${at.underBrightness})`);
+    expect(shaded.opacity).toBe(at.underShade);
   });
 });
 

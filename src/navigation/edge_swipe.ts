@@ -2,7 +2,7 @@
 // for a finger at a distance, whether a release commits, how fast the finger
 // went, and how long the pages take to finish from where the finger left
 // them. Pure, so every case is a row in a table (edge_swipe.test.ts).
-import { iosCoveredBrightness, iosCoveredShift, iosEaseStartSlope, iosSlideMs } from './transitions';
+import { iosCoveredShade, iosCoveredShift, iosEaseStartSlope, iosSlideMs } from './transitions';
 
 /** A touch that starts this close to the left edge (CSS px) may become a back swipe. */
 export const EDGE_ZONE = 20;
@@ -29,8 +29,8 @@ export interface PagesAt {
   readonly topX: number;
   /** Offset of the page beneath (px): from a third to the left, to 0. */
   readonly underX: number;
-  /** The page beneath's brightness: as dark as when covered, to 1. */
-  readonly underBrightness: number;
+  /** The opacity of the page beneath's shade: as dark as when covered, to none. */
+  readonly underShade: number;
   /** 0 (nothing moved) to 1 (the top page is off to the right). */
   readonly progress: number;
 }
@@ -41,7 +41,7 @@ export function pagesAt(distance: number, width: number): PagesAt {
   return {
     topX: progress * width,
     underX: iosCoveredShift * width * (1 - progress),
-    underBrightness: iosCoveredBrightness + (1 - iosCoveredBrightness) * progress,
+    underShade: iosCoveredShade * (1 - progress),
     progress,
   };
 }

@@ -61,6 +61,8 @@ export const Page = memo(function Page({ layer, stack, visible, interactive, reg
       <NavigationContext value={context}>
         <ScreenErrorBoundary>{ready && <ScreenBody shown={layer.screen} />}</ScreenErrorBoundary>
       </NavigationContext>
+      {/* Darkens the page while it is covered on iOS (transitions.ts). */}
+      <div className="page__shade" aria-hidden />
     </div>
   );
 });

@@ -78,10 +78,10 @@ function fakeElement() {
   return { element: element as unknown as HTMLElement, made };
 }
 
-function page(state: PageState, element: HTMLElement, under?: HTMLElement) {
+function page(state: PageState, element: HTMLElement, under?: HTMLElement, underShade?: HTMLElement) {
   const started = vi.fn<() => void>();
   const finished = vi.fn<() => void>();
-  const driven: DrivenPage = { key: 1, ...state, element, under, started, finished };
+  const driven: DrivenPage = { key: 1, ...state, element, under, underShade, started, finished };
   return Object.assign(driven, { started, finished });
 }
 
@@ -96,14 +96,18 @@ function frameDriver() {
 }
 
 describe('TransitionDriver', () => {
-  it('push: both pages hold their first pose for a frame, then start together', () => {
+  it('push: both pages and the shade hold their first pose for a frame, then start together', () => {
     const { driver, frame } = frameDriver();
-    const top = fakeElement();
-    const under = fakeElement();
-    driver.drive([page(drawnIn, top.element, under.element)], new Set([0, 1]), 'ios');
-    expect([top.made[0]!.state(), under.made[0]!.state()]).toEqual(['paused', 'paused']);
+    const [top, under, shade] = [fakeElement(), fakeElement(), fakeElement()];
+    driver.drive([page(drawnIn, top.element, under.element, shade.element)], new Set([0, 1]), 'ios');
+    const states = () => [top, under, shade].map((e) => e.made[0]!.state());
+    expect(states()).toEqual(['paused', 'paused', 'paused']);
     frame();
-    expect([top.made[0]!.state(), under.made[0]!.state()]).toEqual(['running', 'running']);
+    expect(states()).toEqual(['running', 'running', 'running']);
+    // The shade only fades: its opacity is all that moves.
+    expect(vi.mocked(shade.element.animate).mock.calls[0]![0]).toEqual([{ opacity: 0 }, { opacity: 0.1 }]);
+    top.made[0]!.finish();
+    expect([under, shade].map((e) => e.made[0]!.cancel.mock.calls.length)).toEqual([1, 1]);
   });
 
   it('a motion reversed or cancelled before its first frame is not restarted', () => {
@@ -137,12 +141,14 @@ describe('TransitionDriver', () => {
   it('pop while arriving: the running entrance is reversed, not restarted, and finishes the leaving page', () => {
     const { driver } = frameDriver();
     const top = fakeElement();
-    const arriving = page(drawnIn, top.element);
+    const [under, shade] = [fakeElement(), fakeElement()];
+    const arriving = page(drawnIn, top.element, under.element, shade.element);
     driver.drive([arriving], new Set([0, 1]), 'ios');
-    const leaving = page(drawnOut, top.element);
+    const leaving = page(drawnOut, top.element, under.element, shade.element);
     driver.drive([leaving], new Set([0, 1]), 'ios');
     expect(top.element.animate).toHaveBeenCalledTimes(1);
-    expect(top.made[0]!.reverse).toHaveBeenCalledTimes(1);
+    // The page beneath and its shade turn back with it, rather than finish and jump back at the end.
+    expect([top, under, shade].map((e) => e.made[0]!.reverse.mock.calls.length)).toEqual([1, 1, 1]);
     top.made[0]!.finish();
     expect(leaving.finished).toHaveBeenCalledTimes(1);
     expect(arriving.finished).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@
 // animations with their direction.
 import type { Handoff } from './back_swipe';
 import type { Phase } from './screen_stack';
-import { topMotion, underMotion, type Motion, type TransitionStyle } from './transitions';
+import { shadeMotion, topMotion, underMotion, type Motion, type TransitionStyle } from './transitions';
 
 export type Direction = 'push' | 'pop';
 
@@ -18,7 +18,14 @@ export type Step =
   | { readonly kind: 'finish' }
   /** Popped while still arriving: the arrival runs backwards from where it is. */
   | { readonly kind: 'reverse' }
-  | { readonly kind: 'start'; readonly direction: Direction; readonly top: Motion; readonly under?: Motion };
+  | {
+      readonly kind: 'start';
+      readonly direction: Direction;
+      readonly top: Motion;
+      readonly under?: Motion;
+      /** The page underneath's shade. */
+      readonly shade?: Motion;
+    };
 
 export interface PageState {
   readonly phase: Exclude<Phase, 'idle'>;
@@ -38,7 +45,13 @@ export function plan(page: PageState, running: Direction | undefined, style: Tra
   if (running === direction) return { kind: 'keep' };
   if (!page.animatable || !page.drawn) return { kind: 'finish' };
   if (running) return { kind: 'reverse' };
-  return { kind: 'start', direction, top: topMotion(style, direction), under: underMotion(style, direction) };
+  return {
+    kind: 'start',
+    direction,
+    top: topMotion(style, direction),
+    under: underMotion(style, direction),
+    shade: shadeMotion(style, direction),
+  };
 }
 
 export interface DrivenPage extends PageState {
@@ -46,6 +59,8 @@ export interface DrivenPage extends PageState {
   readonly element: HTMLElement | undefined;
   /** The page it arrives over or uncovers, which moves with it on iOS. */
   readonly under: HTMLElement | undefined;
+  /** That page's shade, which darkens it as it is covered on iOS. */
+  readonly underShade?: HTMLElement | undefined;
   /** Its motion starts (or it arrives without one). */
   readonly started: () => void;
   /** Its motion is over: settle the page and move the focus. */
@@ -56,6 +71,7 @@ interface Running {
   animation: Animation;
   direction: Direction;
   under?: Animation;
+  shade?: Animation;
   /** Started by the back swipe, and handed over. */
   readonly handoff?: Handoff;
   /** Its end is bound to the page the stack drives. */
@@ -99,7 +115,8 @@ export class TransitionDriver {
           }
           current!.direction = 'pop';
           current!.animation.onfinish = () => this.end(page);
-          current!.animation.reverse();
+          // The page beneath (and its shade) turn back with it.
+          for (const a of [current!.animation, current!.under, current!.shade]) a?.reverse();
           break;
         case 'start':
           if (page.phase === 'entering') page.started();
@@ -118,6 +135,7 @@ export class TransitionDriver {
     const running: Running = {
       animation: handoff.animation,
       under: handoff.under,
+      shade: handoff.shade,
       direction: handoff.direction,
       handoff,
     };
@@ -145,33 +163,38 @@ export class TransitionDriver {
   private drop(running: Running): void {
     running.animation.onfinish = null;
     running.under?.cancel();
+    running.shade?.cancel();
     running.animation.cancel();
     running.handoff?.rested();
   }
 
   private start(page: DrivenPage, step: Extract<Step, { kind: 'start' }>): void {
     const animation = page.element!.animate(step.top.keyframes, step.top.options);
-    this.running.set(page.key, { animation, direction: step.direction });
     const under = page.under && step.under ? page.under.animate(step.under.keyframes, step.under.options) : undefined;
+    const shade =
+      page.underShade && step.shade ? page.underShade.animate(step.shade.keyframes, step.shade.options) : undefined;
+    this.running.set(page.key, { animation, under, shade, direction: step.direction });
+    const beneath = [under, shade].filter((a) => a !== undefined);
     // Held at their first pose for a frame: the arriving page is drawn (its
     // pictures rastered) before anything moves, and both pages of the slide
     // then start in the same frame.
-    animation.pause();
-    under?.pause();
     // A millisecond in, the arriving page of the slide shows a sliver at the
     // screen's edge, so its first tiles are rastered before it moves.
-    animation.currentTime = 1;
-    if (under) under.currentTime = 1;
+    for (const a of [animation, ...beneath]) {
+      a.pause();
+      a.currentTime = 1;
+    }
     this.nextFrame(() => {
-      if (animation.playState === 'paused') animation.play();
-      if (under?.playState === 'paused') under.play();
+      for (const a of [animation, ...beneath]) if (a.playState === 'paused') a.play();
     });
     animation.onfinish = () => {
-      under?.cancel();
+      for (const a of beneath) a.cancel();
       animation.cancel();
       this.end(page);
     };
-    animation.oncancel = () => under?.cancel();
+    animation.oncancel = () => {
+      for (const a of beneath) a.cancel();
+    };
   }
 
   private end(page: DrivenPage): void {

@@ -19,9 +19,14 @@ export interface Motion {
 export const iosEase = 'cubic-bezier(0.32, 0.72, 0, 1)';
 export const iosEaseStartSlope = 0.72 / 0.32;
 export const iosSlideMs = 400;
-/** Where the covered page rests on iOS (a third to the left), and how much darker it is there. */
+/** Where the covered page rests on iOS (a third to the left). */
 export const iosCoveredShift = -0.33;
-export const iosCoveredBrightness = 0.9;
+/**
+ * How dark it is there: the opacity of its shade, a black layer over it (as
+ * brightness 0.9, but a layer's opacity costs the compositor nothing, where a
+ * filter draws the whole page again in every frame).
+ */
+export const iosCoveredShade = 0.1;
 const materialIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const materialOut = 'cubic-bezier(0.4, 0, 1, 1)';
 
@@ -62,16 +67,23 @@ export function topMotion(style: TransitionStyle, direction: 'push' | 'pop'): Mo
 export function underMotion(style: TransitionStyle, direction: 'push' | 'pop'): Motion | undefined {
   if (style !== 'ios') return undefined;
   return {
-    // Covered, it moves a third to the left and darkens a little.
-    keyframes: [
-      { transform: 'translateX(0)', filter: 'brightness(1)' },
-      { transform: `translateX(${iosCoveredShift * 100}%)`, filter: `brightness(${iosCoveredBrightness})` },
-    ],
-    options: {
-      duration: iosSlideMs,
-      easing: iosEase,
-      direction: direction === 'pop' ? 'reverse' : 'normal',
-      fill: 'both',
-    },
+    // Covered, it moves a third to the left (and its shade darkens it a little).
+    keyframes: [{ transform: 'translateX(0)' }, { transform: `translateX(${iosCoveredShift * 100}%)` }],
+    options: underTiming(direction),
   };
+}
+
+/** Motion of the shade over the page underneath: it darkens as the page is covered. */
+export function shadeMotion(style: TransitionStyle, direction: 'push' | 'pop'): Motion | undefined {
+  if (style !== 'ios') return undefined;
+  return { keyframes: [{ opacity: 0 }, { opacity: iosCoveredShade }], options: underTiming(direction) };
+}
+
+function underTiming(direction: 'push' | 'pop'): KeyframeAnimationOptions {
+  return { duration: iosSlideMs, easing: iosEase, direction: direction === 'pop' ? 'reverse' : 'normal', fill: 'both' };
+}
+
+/** The shade of a page of the stack: a black layer over it, transparent but while it is covered on iOS. */
+export function shadeOf(page: HTMLElement): HTMLElement | null {
+  return page.querySelector<HTMLElement>(':scope > .page__shade');
 }

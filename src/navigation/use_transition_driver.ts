@@ -4,7 +4,7 @@ import type { PageElements } from './page_elements';
 import { pageBeneath } from './presentation';
 import type { ScreenLayer, ScreenStack } from './screen_stack';
 import { TransitionDriver, type DrivenPage } from './transition_driver';
-import { transitionStyle } from './transitions';
+import { shadeOf, transitionStyle } from './transitions';
 
 function focusTitle(page: HTMLElement | undefined): void {
   if (!page) return;
@@ -36,6 +36,7 @@ function drivenPages(
       shownByBrowser: layer.shownByBrowser === true,
       element: el,
       under,
+      underShade: under ? (shadeOf(under) ?? undefined) : undefined,
       started: () => stack.arrived(layer.screen),
       finished: () => {
         stack.settle(layer.key);
