@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { decodePng } from '../scripts/assets/read-png.ts';
+import { uprightMetrics } from '../scripts/phone.mjs';
 import { catalogueEntries } from './catalogue';
 import {
   activePage,
@@ -39,13 +40,7 @@ async function pageHeight(page: Page, width: number, height: number): Promise<vo
   // The session stays open: closing it would undo the emulation.
   let cdp = sessions.get(page);
   if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width,
-    height,
-    deviceScaleFactor: 3,
-    mobile: true,
-    screenOrientation: { type: 'portraitPrimary', angle: 0 },
-  });
+  await cdp.send('Emulation.setDeviceMetricsOverride', uprightMetrics(width, height));
   await expect(page.locator('html')).toHaveAttribute('data-angle', '0');
 }
 

@@ -8,3 +8,13 @@ export declare const phone: {
 };
 export declare function chromiumPath(): string;
 export declare const chromiumArgs: string[];
+export declare function uprightMetrics(
+  width: number,
+  height: number,
+): {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+  mobile: boolean;
+  screenOrientation: { type: 'portraitPrimary'; angle: 0 };
+};

@@ -37,3 +37,18 @@ export function chromiumPath() {
   }
   throw new Error('No Chromium on PATH: install the chromium package or set CHROMIUM_PATH');
 }
+
+/**
+ * DevTools' device metrics for the phone held upright at `width` x `height`:
+ * a page made wider than high is then the keyboard taking room, and turns no
+ * screen (the emulator would turn it).
+ */
+export function uprightMetrics(width, height) {
+  return {
+    width,
+    height,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    mobile: true,
+    screenOrientation: { type: 'portraitPrimary', angle: 0 },
+  };
+}

@@ -1,7 +1,7 @@
 // Chromium (Blink) through Playwright, with the same phone as the other
 // browser tests, so the cross-engine suite holds all three engines to one bar.
 import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath, phone } from '../../scripts/phone.mjs';
+import { chromiumArgs, chromiumPath, phone, uprightMetrics } from '../../scripts/phone.mjs';
 import type { Engine } from './engine.ts';
 
 export async function launchChromium(): Promise<Engine> {
@@ -24,15 +24,8 @@ export async function launchChromium(): Promise<Engine> {
     version: `Chromium ${browser.version()}`,
     async resize(width, height) {
       await page.setViewportSize({ width, height });
-      // The phone of this suite stays upright: a page made wider than high is
-      // the keyboard taking room, which turns no screen (the emulator would).
-      await cdp.send('Emulation.setDeviceMetricsOverride', {
-        width,
-        height,
-        deviceScaleFactor: 3,
-        mobile: true,
-        screenOrientation: { type: 'portraitPrimary', angle: 0 },
-      });
+      // The phone of this suite stays upright.
+      await cdp.send('Emulation.setDeviceMetricsOverride', uprightMetrics(width, height));
     },
     async open(url) {
       await page.goto(url);
