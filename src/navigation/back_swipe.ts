@@ -43,17 +43,20 @@ export interface BackSwipeOptions {
 
 const px = (x: number) => `translateX(${x}px)`;
 
-function place(p: SwipePages, distance: number, width: number): void {
+/** The pages of one swipe, with the shade of the one beneath (found once, not on every move). */
+interface Swiped extends SwipePages {
+  readonly shade: HTMLElement | null;
+}
+
+function place(p: Swiped, distance: number, width: number): void {
   const at = pagesAt(distance, width);
   p.top.style.transform = px(at.topX);
   p.under.style.transform = px(at.underX);
-  const shade = shadeOf(p.under);
-  if (shade) shade.style.opacity = String(at.underShade);
+  if (p.shade) p.shade.style.opacity = String(at.underShade);
 }
 
-function clear(p: SwipePages): void {
-  const shade = shadeOf(p.under);
-  if (shade) shade.style.opacity = '';
+function clear(p: Swiped): void {
+  if (p.shade) p.shade.style.opacity = '';
   for (const el of [p.top, p.under]) {
     el.style.transform = '';
     el.style.visibility = '';
@@ -69,7 +72,7 @@ function drawnX(el: HTMLElement): number {
 }
 
 /** Both pages from `from` (px of the top page) to off the right edge (commit) or back in place. */
-function finishMotion(p: SwipePages, from: number, width: number, outcome: Outcome, speed: number) {
+function finishMotion(p: Swiped, from: number, width: number, outcome: Outcome, speed: number) {
   const at = pagesAt(from, width);
   const timing: KeyframeAnimationOptions = {
     duration: finishDuration(outcome === 'commit' ? width - at.topX : at.topX, speed, width),
@@ -87,26 +90,26 @@ function finishMotion(p: SwipePages, from: number, width: number, outcome: Outco
     ],
     timing,
   );
-  const shadeEl = shadeOf(p.under);
-  const shade = shadeEl?.animate(
+  const shade = p.shade?.animate(
     [{ opacity: at.underShade }, { opacity: outcome === 'commit' ? 0 : iosCoveredShade }],
     timing,
   );
   // The animations draw the pages from here on.
   p.top.style.transform = '';
   p.under.style.transform = '';
-  if (shadeEl) shadeEl.style.opacity = '';
+  if (p.shade) p.shade.style.opacity = '';
   return { animation, under, shade };
 }
 
 /** Listens for back swipes on the window until the returned function is called. */
 export function startBackSwipe(options: BackSwipeOptions): () => void {
-  let pages: SwipePages | null = null;
+  let pages: Swiped | null = null;
   let width = 0;
   const recogniser = new EdgeSwipeRecogniser(options.stackEl, {
     canStart: () => options.pages() !== null,
     begin() {
-      pages = options.pages();
+      const found = options.pages();
+      pages = found && { ...found, shade: shadeOf(found.under) };
       width = options.stackEl.offsetWidth;
       if (!pages) return;
       // The page beneath is shown (still inert, and rendered again: covered
